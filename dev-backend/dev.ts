@@ -1,0 +1,20 @@
+// Vite's dev server with the stand-in backend in front of it, one origin.
+import { createServer } from 'vite'
+import { handle, loadAreas } from './core.ts'
+
+await loadAreas()
+const server = await createServer({
+  server: { port: Number(process.env.PORT ?? 5173), host: '127.0.0.1' },
+  plugins: [
+    {
+      name: 'stand-in-backend',
+      configureServer(s) {
+        s.middlewares.use((req, res, next) => {
+          handle(req, res).then((done) => (done ? undefined : next()), next)
+        })
+      },
+    },
+  ],
+})
+await server.listen()
+server.printUrls()

@@ -1,0 +1,49 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test'
+
+export const DEMO = { code: 'lumo', account: 'admin', password: 'lumo123' }
+
+export async function resetBackend(request: APIRequestContext): Promise<void> {
+  await request.post('/__dev/reset')
+}
+
+export interface LoggedRequest {
+  method: string
+  path: string
+  query: Record<string, string>
+  body: any
+}
+
+export async function backendLog(request: APIRequestContext): Promise<LoggedRequest[]> {
+  return (await request.get('/__dev/log')).json()
+}
+
+export async function injectFault(request: APIRequestContext, fault: { path: string; kind: 'http500' | 'envelope' | 'timeout' | 'network'; method?: string; times?: number; msg?: string }): Promise<void> {
+  await request.post('/__dev/fault', { data: fault })
+}
+
+export async function setDevConfig(request: APIRequestContext, config: Record<string, unknown>): Promise<void> {
+  await request.post('/__dev/config', { data: config })
+}
+
+/** The page element on top of the stack. */
+export function topPage(page: Page) {
+  return page.locator('.page-frame:visible').last()
+}
+
+export async function expectTitle(page: Page, title: string): Promise<void> {
+  await expect(topPage(page).getByTestId('page-title')).toHaveText(title)
+}
+
+/** Signs in through the stand-in backend's login and stores the user record, as the login page does. */
+export async function signInByApi(page: Page, request: APIRequestContext, who = DEMO): Promise<void> {
+  const res = await request.post('/vantor-saas-community/login', {
+    data: { code: who.code, username: who.account, password: who.password, appId: '__APP__K7Q3W9P', belongModule: 5, clientId: '' },
+  })
+  const body = await res.json()
+  if (body.code !== 200) throw new Error(`sign-in failed: ${body.msg}`)
+  await page.goto('/')
+  await page.evaluate((user) => {
+    localStorage.setItem('USER', JSON.stringify(user))
+    localStorage.setItem('moduleList', JSON.stringify(user.moduleList ?? []))
+  }, body.data)
+}

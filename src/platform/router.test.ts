@@ -1,0 +1,160 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mountApp, type MountedApp } from '../../test/harness'
+import { navigateBack, navigateTo, parseUrl, redirectTo, reLaunch, setPageResolver, switchTab, userBack } from './router'
+import { onBackPress, onHide, onLoad, onNavigationBarButtonTap, onShow, onUnload } from './lifecycle'
+
+const events: string[] = []
+const probe = (name: string) =>
+  defineComponent({
+    setup() {
+      onLoad((q) => events.push(`${name}:load:${JSON.stringify(q)}`))
+      onShow(() => events.push(`${name}:show`))
+      onHide(() => events.push(`${name}:hide`))
+      onUnload(() => events.push(`${name}:unload`))
+      onNavigationBarButtonTap((e) => events.push(`${name}:button:${e.text.codePointAt(0)!.toString(16)}`))
+      return () => h('div', { class: 'probe' }, name)
+    },
+  })
+
+let app: MountedApp
+afterEach(() => {
+  app?.unmount()
+  events.length = 0
+  setPageResolver((path) => (import.meta.glob('/src/**/*.vue') as Record<string, () => Promise<any>>)[`/src/${path}.vue`])
+})
+
+async function withProbes(): Promise<MountedApp> {
+  setPageResolver((path) => async () => probe(path))
+  return mountApp()
+}
+
+describe('route table and title bar', () => {
+  it.each([
+    ['/pagesPark/order/list/list', '工单', '#FFFFFF'],
+    ['/pages/statistics/fault/fault', '', '#A148A5'],
+    ['/pagesPark/statistics/complete/complete', '', '#A148A5'],
+    ['/pages/center/question/question', '意见反馈', '#FFFFFF'],
+  ])('opens %s with title "%s" on its bar colour', async (url, title, bg) => {
+    app = await withProbes()
+    await app.open(url)
+    const bar = app.page().querySelector('[data-testid="title-bar"]') as HTMLElement
+    expect(bar.querySelector('[data-testid="page-title"]')!.textContent).toBe(title)
+    expect(bar.style.background).toBe(bg)
+  })
+
+  it('draws no system title bar on custom and header pages', async () => {
+    app = await withProbes()
+    for (const url of ['/pages/login/login', '/pagesPark/park/management/clue/index/index']) {
+      await app.open(url)
+      expect(app.page().querySelector('[data-testid="title-bar"]')).toBeNull()
+    }
+  })
+
+  it('raises one button event told apart by glyph on the asset page', async () => {
+    app = await withProbes()
+    await app.open('/pages/asset/index/index')
+    const buttons = app.page().querySelectorAll<HTMLButtonElement>('.title-bar__button')
+    expect(buttons).toHaveLength(2)
+    buttons[1].click()
+    buttons[0].click()
+    expect(events.filter((e) => e.includes(':button:'))).toEqual(['pages/asset/index/index:button:e666', 'pages/asset/index/index:button:e621'])
+  })
+})
+
+describe('navigation stack', () => {
+  it('resolves relative urls against the opening page and hands query values over as text', async () => {
+    app = await withProbes()
+    await app.open('/pagesPark/order/list/list')
+    await navigateTo({ url: '/pagesPark/order/detail-fault/detail-fault?id=7' })
+    await app.settle()
+    await navigateTo({ url: '../dispatch/dispatch?id=7&name=%E5%B7%A5%20a' })
+    await app.settle()
+    expect(app.stackPaths()).toEqual(['pagesPark/order/list/list', 'pagesPark/order/detail-fault/detail-fault', 'pagesPark/order/dispatch/dispatch'])
+    expect(app.top()!.options).toEqual({ id: '7', name: '工 a' })
+  })
+
+  it('keeps the current page when a path is not in the route table', async () => {
+    app = await withProbes()
+    await app.open('/pagesPark/order/list/list')
+    await expect(navigateTo({ url: '/pages/nowhere/nowhere' })).rejects.toMatchObject({ errMsg: expect.stringContaining('fail') })
+    await expect(redirectTo({ url: '/x/y' })).rejects.toBeTruthy()
+    await expect(reLaunch({ url: '/x/y' })).rejects.toBeTruthy()
+    expect(app.stackPaths()).toEqual(['pagesPark/order/list/list'])
+  })
+
+  it('runs load, show, hide and unload in order', async () => {
+    app = await withProbes()
+    await app.open('/pagesPark/order/list/list')
+    await navigateTo({ url: '/pagesPark/order/verify/verify?id=1' })
+    await app.settle()
+    await navigateBack()
+    await app.settle()
+    expect(events).toEqual([
+      'pagesPark/order/list/list:load:{}',
+      'pagesPark/order/list/list:show',
+      'pagesPark/order/list/list:hide',
+      'pagesPark/order/verify/verify:load:{"id":"1"}',
+      'pagesPark/order/verify/verify:show',
+      'pagesPark/order/verify/verify:unload',
+      'pagesPark/order/list/list:show',
+    ])
+  })
+
+  it('pops nothing on a user back from a root page, and goes back from the non-root workbench', async () => {
+    app = await withProbes()
+    await app.open('/pages/index/index')
+    await userBack()
+    expect(app.stackPaths()).toEqual(['pages/index/index'])
+    await app.open('/pagesPark/park/index/index')
+    await navigateTo({ url: '/pagesPark/index/index' })
+    await app.settle()
+    await userBack()
+    expect(app.stackPaths()).toEqual(['pagesPark/park/index/index'])
+  })
+
+  it('lets a page consume the back and tells where it came from', async () => {
+    const froms: string[] = []
+    setPageResolver((path) => async () =>
+      path === 'pagesPark/order/list/list'
+        ? defineComponent({
+            setup() {
+              onBackPress(({ from }) => (froms.push(from), true))
+              return () => h('div')
+            },
+          })
+        : probe(path),
+    )
+    app = await mountApp()
+    await app.open('/pages/index/index')
+    await navigateTo({ url: '/pagesPark/order/list/list' })
+    await app.settle()
+    await userBack()
+    await navigateBack().catch(() => undefined)
+    expect(froms).toEqual(['backbutton', 'navigateBack'])
+    expect(app.stackPaths()).toHaveLength(2)
+  })
+
+  it('shows the tab bar on tab pages, keeps tab pages alive and refuses to push them', async () => {
+    app = await withProbes()
+    await app.open('/pages/index/index')
+    expect(app.wrapper.find('[data-testid="tab-bar"]').exists()).toBe(true)
+    await switchTab({ url: '/pagesPark/park/index/index' })
+    await app.settle()
+    await switchTab({ url: '/pages/index/index' })
+    await app.settle()
+    expect(events.filter((e) => e.startsWith('pages/index/index:load')).length).toBe(1)
+    await expect(navigateTo({ url: '/pages/center/index/index' })).rejects.toBeTruthy()
+  })
+})
+
+describe('parseUrl', () => {
+  it.each([
+    ['/a/b/c?x=1', 'z/y', 'a/b/c', { x: '1' }],
+    ['../d/d?id=', 'p/o/detail/detail', 'p/o/d/d', { id: '' }],
+    ['e?q=a%26b&r', 'p/o/x', 'p/o/e', { q: 'a&b', r: '' }],
+  ])('%s from %s', (url, from, path, query) => {
+    expect(parseUrl(url, from)).toEqual({ path, query })
+  })
+})

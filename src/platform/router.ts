@@ -1,0 +1,359 @@
+// The navigation stack. Every page on the stack stays mounted (hidden unless on top), so its
+// state lives exactly as long as it is on the stack. Tab pages live in their own cache until a
+// relaunch, as the tab bar keeps them.
+import { markRaw, reactive, ref, shallowReactive, type Component } from 'vue'
+import { findRoute, tabBar, type RouteRecord } from '@/app.config'
+
+export type Query = Record<string, string>
+
+export type BackFrom = 'backbutton' | 'navigateBack'
+
+export interface PageHooks {
+  load: Array<(query: Query) => void>
+  show: Array<() => void>
+  hide: Array<() => void>
+  unload: Array<() => void>
+  pullDownRefresh: Array<() => void>
+  reachBottom: Array<() => void>
+  navigationBarButtonTap: Array<(e: { text: string; index: number }) => void>
+  backPress: Array<(e: { from: BackFrom }) => boolean | void>
+}
+
+export interface PageEntry {
+  id: number
+  /** Route path without a leading "/". */
+  route: string
+  options: Query
+  record: RouteRecord
+  component: Component
+  hooks: PageHooks
+  state: { title: string; refreshing: boolean; loaded: boolean }
+}
+
+export interface NavResult {
+  errMsg: string
+}
+
+type Loader = () => Promise<Component | { default: Component }>
+
+const pageFiles = import.meta.glob(['/src/pages/**/*.vue', '/src/pagesPark/**/*.vue', '/src/components/no-data/no-data.vue'])
+
+let resolvePage: (path: string) => Loader | undefined = (path) => pageFiles[`/src/${path}.vue`] as Loader | undefined
+
+/** Tests may serve their own components for routes. */
+export function setPageResolver(fn: (path: string) => Loader | undefined): void {
+  resolvePage = fn
+}
+
+/** The visible stack, bottom first; the bottom may be a tab page. */
+export const stack = shallowReactive<PageEntry[]>([])
+/** Tab pages created since the last relaunch, by route. */
+export const tabPages = shallowReactive(new Map<string, PageEntry>())
+export const routerState = reactive({ ready: false })
+/** Counts navigations, so the host can tell what changed. */
+export const navCount = ref(0)
+
+let nextId = 1
+let queue: Promise<unknown> = Promise.resolve()
+let pendingDeepLink: string | null = null
+let historyListener: ((top: PageEntry | undefined) => void) | null = null
+
+export function onStackChange(fn: (top: PageEntry | undefined) => void): void {
+  historyListener = fn
+}
+
+export function getCurrentPages(): PageEntry[] {
+  return [...stack]
+}
+
+export function currentPage(): PageEntry | undefined {
+  return stack[stack.length - 1]
+}
+
+export function isTabPath(path: string): boolean {
+  return tabBar.list.some((t) => t.pagePath === path)
+}
+
+export function routeExists(path: string): boolean {
+  return !!findRoute(path.split('?')[0])
+}
+
+/** Splits "a/b?x=1" into a normalised path and its query (values decoded, as text). */
+export function parseUrl(url: string, from?: string): { path: string; query: Query } {
+  const [rawPath, rawQuery = ''] = url.split(/\?(.*)/s, 2)
+  let path: string
+  if (rawPath.startsWith('/')) path = rawPath
+  else {
+    const base = (from ?? '').split('/').slice(0, -1)
+    path = [...base, rawPath].join('/')
+  }
+  const parts: string[] = []
+  for (const seg of path.split('/')) {
+    if (!seg || seg === '.') continue
+    if (seg === '..') parts.pop()
+    else parts.push(seg)
+  }
+  const query: Query = {}
+  for (const pair of rawQuery.split('&')) {
+    if (!pair) continue
+    const i = pair.indexOf('=')
+    const k = i < 0 ? pair : pair.slice(0, i)
+    const v = i < 0 ? '' : pair.slice(i + 1)
+    try {
+      query[decodeURIComponent(k)] = decodeURIComponent(v.replace(/\+/g, ' '))
+    } catch {
+      query[k] = v
+    }
+  }
+  return { path: parts.join('/'), query }
+}
+
+/** Builds "path?k=v" with every value encoded. */
+export function buildUrl(path: string, query: Record<string, unknown> = {}): string {
+  const qs = Object.entries(query)
+    .filter(([, v]) => v !== undefined && v !== null)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
+    .join('&')
+  return qs ? `${path}?${qs}` : path
+}
+
+function emptyHooks(): PageHooks {
+  return { load: [], show: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], navigationBarButtonTap: [], backPress: [] }
+}
+
+function fire<K extends keyof PageHooks>(entry: PageEntry | undefined, kind: K, ...args: Parameters<PageHooks[K][number]>): void {
+  if (!entry) return
+  for (const fn of [...entry.hooks[kind]]) {
+    try {
+      ;(fn as (...a: unknown[]) => unknown)(...args)
+    } catch (e) {
+      console.error(e)
+    }
+  }
+}
+
+async function createEntry(path: string, query: Query): Promise<PageEntry> {
+  const record = findRoute(path)!
+  const loader = resolvePage(path)
+  let component: Component
+  if (loader) {
+    const mod = await loader()
+    component = ((mod as { default?: Component }).default ?? mod) as Component
+  } else {
+    component = (await import('./host/MissingPage.vue')).default
+  }
+  return reactive({
+    id: nextId++,
+    route: path,
+    options: query,
+    record,
+    component: markRaw(component),
+    hooks: markRaw(emptyHooks()),
+    state: { title: record.style?.navigationBarTitleText ?? '', refreshing: false, loaded: false },
+  }) as PageEntry
+}
+
+/** The page host calls this once the page's component has mounted. */
+export function pageMounted(entry: PageEntry): void {
+  if (entry.state.loaded) return
+  entry.state.loaded = true
+  fire(entry, 'load', { ...entry.options })
+  if (currentPage() === entry) fire(entry, 'show')
+}
+
+function showTop(): void {
+  const top = currentPage()
+  if (top?.state.loaded) fire(top, 'show')
+}
+
+function unloadEntry(entry: PageEntry): void {
+  if (entry.state.loaded) fire(entry, 'unload')
+}
+
+function changed(): void {
+  navCount.value++
+  historyListener?.(currentPage())
+}
+
+function serial<T>(task: () => Promise<T>): Promise<T> {
+  const run = queue.then(task, task)
+  queue = run.catch(() => undefined)
+  return run
+}
+
+function failure(api: string, msg: string): Promise<never> {
+  console.warn(`${api}:fail ${msg}`)
+  return Promise.reject({ errMsg: `${api}:fail ${msg}` })
+}
+
+function resolveTarget(api: string, url: string): { path: string; query: Query } | null {
+  const { path, query } = parseUrl(url, currentPage()?.route)
+  if (!findRoute(path)) return null
+  void api
+  return { path, query }
+}
+
+export function navigateTo(opts: { url: string }): Promise<NavResult> {
+  return serial(async () => {
+    const target = resolveTarget('navigateTo', opts.url)
+    if (!target) return failure('navigateTo', `page "${opts.url}" is not found`)
+    if (isTabPath(target.path)) return failure('navigateTo', 'can not navigateTo a tabbar page')
+    const entry = await createEntry(target.path, target.query)
+    fire(currentPage(), 'hide')
+    stack.push(entry)
+    changed()
+    return { errMsg: 'navigateTo:ok' }
+  })
+}
+
+export function redirectTo(opts: { url: string }): Promise<NavResult> {
+  return serial(async () => {
+    const target = resolveTarget('redirectTo', opts.url)
+    if (!target) return failure('redirectTo', `page "${opts.url}" is not found`)
+    if (isTabPath(target.path)) return failure('redirectTo', 'can not redirectTo a tabbar page')
+    const entry = await createEntry(target.path, target.query)
+    const old = stack.pop()
+    if (old) {
+      if (isTabPath(old.route)) fire(old, 'hide')
+      else unloadEntry(old)
+    }
+    stack.push(entry)
+    changed()
+    return { errMsg: 'redirectTo:ok' }
+  })
+}
+
+function clearAll(): void {
+  const all = [...stack].reverse()
+  for (const tab of tabPages.values()) if (!all.includes(tab)) all.push(tab)
+  stack.splice(0)
+  tabPages.clear()
+  for (const e of all) unloadEntry(e)
+}
+
+export function reLaunch(opts: { url: string }): Promise<NavResult> {
+  return serial(async () => {
+    const target = resolveTarget('reLaunch', opts.url)
+    if (!target) return failure('reLaunch', `page "${opts.url}" is not found`)
+    const leavingEntry = stack.length === 1 && stack[0].route === entryPath
+    const entry = await createEntry(target.path, target.query)
+    clearAll()
+    if (isTabPath(target.path)) tabPages.set(target.path, entry)
+    stack.push(entry)
+    routerState.ready = true
+    changed()
+    if (leavingEntry && pendingDeepLink && target.path !== entryPath) {
+      const link = pendingDeepLink
+      pendingDeepLink = null
+      queueMicrotask(() => void openDeepLink(link))
+    }
+    return { errMsg: 'reLaunch:ok' }
+  })
+}
+
+export function switchTab(opts: { url: string }): Promise<NavResult> {
+  return serial(async () => {
+    const { path } = parseUrl(opts.url, currentPage()?.route)
+    if (!findRoute(path) || !isTabPath(path)) return failure('switchTab', `page "${opts.url}" is not a tabbar page`)
+    if (stack.length === 1 && stack[0].route === path) return { errMsg: 'switchTab:ok' }
+    let entry = tabPages.get(path)
+    if (!entry) {
+      entry = await createEntry(path, {})
+      tabPages.set(path, entry)
+    }
+    const leaving = [...stack].reverse()
+    const top = currentPage()
+    stack.splice(0)
+    for (const e of leaving) {
+      if (isTabPath(e.route)) {
+        if (e === top) fire(e, 'hide')
+      } else unloadEntry(e)
+    }
+    stack.push(entry)
+    changed()
+    if (entry.state.loaded) fire(entry, 'show')
+    return { errMsg: 'switchTab:ok' }
+  })
+}
+
+function popPages(delta: number): void {
+  const n = Math.min(Math.max(1, Math.floor(delta) || 1), stack.length - 1)
+  if (n <= 0) return
+  for (let i = 0; i < n; i++) {
+    const e = stack.pop()!
+    if (isTabPath(e.route)) fire(e, 'hide')
+    else unloadEntry(e)
+  }
+  changed()
+  showTop()
+}
+
+function consumedByPage(from: BackFrom): boolean {
+  const top = currentPage()
+  if (!top) return false
+  for (const fn of [...top.hooks.backPress]) {
+    try {
+      if (fn({ from }) === true) return true
+    } catch (e) {
+      console.error(e)
+    }
+  }
+  return false
+}
+
+export function navigateBack(opts: { delta?: number } = {}): Promise<NavResult> {
+  return serial(async () => {
+    if (consumedByPage('navigateBack')) return { errMsg: 'navigateBack:ok' }
+    if (stack.length <= 1) return failure('navigateBack', 'cannot navigate back at first page')
+    popPages(opts.delta ?? 1)
+    return { errMsg: 'navigateBack:ok' }
+  })
+}
+
+/** A back the user asked for: browser back, hardware back or the title bar's arrow. */
+export function userBack(): Promise<void> {
+  return serial(async () => {
+    if (consumedByPage('backbutton')) return
+    const top = currentPage()
+    if (!top || top.record.meta?.isQuit) return // a root page leaves the app; nothing is popped
+    if (stack.length > 1) popPages(1)
+  })
+}
+
+const entryPath = 'pages/login/login'
+
+/**
+ * Starts the app on its entry page. A page named in the start address opens once the entry page
+ * moves on by itself (so its own checks run first).
+ */
+export function startRouter(entry: string, deepLink?: string | null): Promise<NavResult> {
+  if (deepLink) {
+    const { path } = parseUrl(deepLink.startsWith('/') ? deepLink : `/${deepLink}`)
+    if (findRoute(path) && path !== entry) pendingDeepLink = deepLink.startsWith('/') ? deepLink : `/${deepLink}`
+  }
+  return reLaunch({ url: `/${entry}` })
+}
+
+async function openDeepLink(url: string): Promise<void> {
+  const { path } = parseUrl(url)
+  try {
+    if (isTabPath(path)) await switchTab({ url })
+    else await navigateTo({ url })
+  } catch {
+    /* an address that no longer opens leaves the current page */
+  }
+}
+
+/** Test helper: empties the stack without lifecycle. */
+export function resetRouter(): void {
+  stack.splice(0)
+  tabPages.clear()
+  pendingDeepLink = null
+  routerState.ready = false
+  queue = Promise.resolve()
+}
+
+export function hashOf(entry: PageEntry | undefined): string {
+  if (!entry) return '#/'
+  return `#/${buildUrl(entry.route, entry.options)}`
+}
