@@ -1,0 +1,5 @@
+import Process from './Process'
+
+export default {
+  Process,
+}

@@ -1,0 +1,5 @@
+import Dict from './Dict'
+
+export default {
+  Dict,
+}

@@ -1,0 +1,9 @@
+import Express from './Express'
+import Groupon from './Groupon'
+import Appointment from './Appointment'
+
+export default {
+  Express,
+  Groupon,
+  Appointment,
+}

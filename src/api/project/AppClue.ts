@@ -1,0 +1,15 @@
+import { defineModule } from '../build'
+
+// The app's paged lists, to-do counters and the feedback form.
+export default defineModule('/vantor-saas-park/api/project/appClue', {
+  addFeedBack:       ['POST', '/addFeedBack', 'body'],
+  getClueApp:        ['GET', '/getClueApp', 'query'],
+  getClueGjApp:      ['GET', '/getClueGjApp', 'query'],
+  getClueMgApp:      ['GET', '/getClueMgApp', 'query'],
+  getCustomerApp:    ['GET', '/getCustomerApp', 'query'],
+  getCustomerMgApp:  ['GET', '/getCustomerMgApp', 'query'],
+  getInformationApp: ['GET', '/getInformationApp', 'query'],
+  getMyClueList:     ['GET', '/getMyClueListApp', 'none'],
+  getMyMgApp:        ['GET', '/getMyMgApp', 'query'],
+  getRecordMgApp:    ['GET', '/getRecordMgApp', 'query'],
+})

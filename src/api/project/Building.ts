@@ -1,0 +1,17 @@
+import { defineModule } from '../build'
+
+export default defineModule('/vantor-saas-park/api/project/building', {
+  add:                      ['POST', '/add', 'body'],
+  queryAll:                 ['GET', '/all', 'query'],
+  buildDetail:              ['GET', '/buildDetail', 'query'],
+  buildingExportModel:      ['GET', '/buildingExportModel', 'none', 'blob'],
+  deleteSystem:             ['POST', '/delete', 'query'],
+  edit:                     ['POST', '/edit', 'body'],
+  exportBuild:              ['GET', '/exportBuild', 'query'],
+  getBuildingsByProjectId:  ['GET', '/get-building-project', 'query'],
+  getBuildingBySubregionId: ['GET', '/get-building-subregion', 'query'],
+  getBuildingTree:          ['GET', '/get-building-tree', 'none'],
+  getSub:                   ['GET', '/getSub', 'query'],
+  importBuild:              ['POST', '/importBuild', 'body', 'form', 'blob'],
+  queryPageList:            ['GET', '/list', 'query'],
+})

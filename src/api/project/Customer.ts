@@ -1,0 +1,26 @@
+import { defineModule } from '../build'
+
+// Customers, their follow-ups, contacts, files and intentions.
+export default defineModule('/vantor-saas-park/api/project/customer', {
+  addCustomer:            ['POST', '/addCustomer', 'body'],
+  addCustomerConnect:     ['POST', '/addCustomerConnect', 'body'],
+  addCustomerFile:        ['POST', '/addCustomerFile', 'body'],
+  addCustomerIntention:   ['POST', '/addCustomerIntention', 'body'],
+  addCustomerRecord:      ['POST', '/addCustomerRecord', 'body'],
+  addInformation:         ['POST', '/addInformation', 'body'],
+  delCustomerConnect:     ['POST', '/delCustomerConnect', 'body'],
+  delCustomerFile:        ['POST', '/delCustomerFile', 'body'],
+  delCustomerIntention:   ['POST', '/delCustomerIntention', 'body'],
+  downModel:              ['GET', '/downModel', 'query', 'blob'],
+  getAllCustomer:         ['GET', '/get-all-customer', 'none'],
+  getCustomerConnect:     ['GET', '/getCustomerConnect', 'query'],
+  getCustomerConnectList: ['GET', '/getCustomerConnectList', 'query'],
+  getCustomerDetail:      ['GET', '/getCustomerDetail', 'query'],
+  getCustomerFile:        ['GET', '/getCustomerFile', 'query'],
+  getCustomerIntention:   ['GET', '/getCustomerIntention', 'query'],
+  getCustomerList:        ['GET', '/getCustomerList', 'query'],
+  getCustomerRecord:      ['GET', '/getCustomerRecord', 'query'],
+  getInformation:         ['GET', '/getInformation', 'query'],
+  getInformationList:     ['GET', '/getInformationList', 'query'],
+  getMyCustomerList:      ['GET', '/getMyCustomerList', 'query'],
+})

@@ -1,0 +1,14 @@
+import { defineModule } from '../build'
+
+// Projects, with the banner, building and floor look-ups.
+export default defineModule('/vantor-saas-park/api/project', {
+  getAppVersion: ['GET', '/vantor-saas-park/app/banner', 'query', 'full'],
+  add:           ['POST', '/add', 'body'],
+  findList:      ['GET', '/find/list', 'query'],
+  listAll:       ['GET', '/buildingFloor/listAll', 'query'],
+  queryAll:      ['GET', '/building/all', 'query'],
+  deleteproject: ['POST', '/delete', 'query'],
+  disable:       ['POST', '/disable', 'body'],
+  get:           ['GET', '/get', 'query'],
+  update:        ['POST', '/update', 'body'],
+})

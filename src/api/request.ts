@@ -1,0 +1,131 @@
+// The one gateway from the backend operations to the services. It unwraps the service
+// envelope, tells the user about every failure itself (one toast) and then rejects, so
+// callers only handle success. Nothing here logs addresses, queries, bodies or the user.
+import { globalData } from '@/globalData'
+import { httpRequest, HttpError } from '@/platform/http'
+import { toastText } from '@/platform/ui'
+import { getUser } from '@/store'
+
+const FORM = 'application/x-www-form-urlencoded'
+
+export interface RequestOptions {
+  /** Address from bindUrl. */
+  url: string
+  method?: 'GET' | 'POST'
+  /** Sent as query parameters with either method. */
+  params?: Record<string, unknown>
+  /** JSON body with POST (form-encoded with the form header); query parameters with GET. */
+  data?: Record<string, unknown>
+  /** "blob": the answer body as raw bytes, handed back as it came. */
+  responseType?: 'blob'
+  headers?: { 'Content-Type'?: string }
+}
+
+export type RequestFailure = 'network' | 'timeout' | 'status' | 'envelope' | 'format'
+
+/** The rejection of a failed call; the user has already been told. */
+export class RequestError extends Error {
+  constructor(
+    message: string,
+    readonly kind: RequestFailure,
+    /** HTTP status, when an answer came. */
+    readonly status?: number,
+    /** Envelope code, when the service answered one. */
+    readonly code?: unknown,
+  ) {
+    super(message)
+    this.name = 'RequestError'
+  }
+}
+
+/**
+ * The full address of a service path. Paths come from the operation tables and hold no
+ * placeholders, so no value handed in here can change the path.
+ */
+export function bindUrl(path: string, _pathValues?: Record<string, unknown>): string {
+  return globalData.domain + path
+}
+
+function appendValue(search: URLSearchParams, key: string, value: unknown): void {
+  if (value === undefined || value === null) return
+  if (Array.isArray(value)) {
+    for (const item of value) appendValue(search, key, item)
+    return
+  }
+  if (value instanceof Date) search.append(key, value.toISOString())
+  else if (typeof value === 'object') search.append(key, JSON.stringify(value))
+  else search.append(key, String(value))
+}
+
+/** Key-by-key encoding; absent values are left out. */
+export function encodeRecord(record: Record<string, unknown> | undefined, into = new URLSearchParams()): URLSearchParams {
+  if (record && typeof record === 'object') for (const [k, v] of Object.entries(record)) appendValue(into, k, v)
+  return into
+}
+
+function withQuery(url: string, search: URLSearchParams): string {
+  const text = search.toString()
+  if (!text) return url
+  return url + (url.includes('?') ? '&' : '?') + text
+}
+
+function fail(message: string, kind: RequestFailure, status?: number, code?: unknown): never {
+  toastText(message)
+  throw new RequestError(message, kind, status, code)
+}
+
+function serverMessage(body: unknown): string {
+  if (body && typeof body === 'object' && 'msg' in body) {
+    const msg = (body as { msg?: unknown }).msg
+    if (typeof msg === 'string' && msg.trim()) return msg
+  }
+  return ''
+}
+
+export async function request<T = any>(options: RequestOptions): Promise<T> {
+  const method = options.method ?? 'GET'
+  const search = encodeRecord(options.params)
+  const headers: Record<string, string> = {}
+  let body: string | undefined
+
+  if (method === 'GET') encodeRecord(options.data, search)
+  else if (options.data !== undefined) {
+    if (options.headers?.['Content-Type']?.includes(FORM)) {
+      headers['Content-Type'] = FORM
+      body = encodeRecord(options.data).toString()
+    } else {
+      headers['Content-Type'] = 'application/json'
+      body = JSON.stringify(options.data)
+    }
+  } else if (options.headers?.['Content-Type']) headers['Content-Type'] = options.headers['Content-Type']
+
+  const token = getUser().token
+  if (token) headers.Authorization = String(token)
+
+  let res: Awaited<ReturnType<typeof httpRequest>>
+  try {
+    res = await httpRequest({
+      url: withQuery(options.url, search),
+      method,
+      headers,
+      body,
+      responseType: options.responseType === 'blob' ? 'blob' : 'json',
+    })
+  } catch (e) {
+    if (e instanceof HttpError) fail(e.message, e.kind)
+    fail('网络异常，请检查网络', 'network')
+  }
+
+  if (res.statusCode < 200 || res.statusCode > 299) {
+    const msg = options.responseType === 'blob' ? '' : serverMessage(res.data)
+    fail(msg || `服务异常（${res.statusCode}），请稍后再试`, 'status', res.statusCode)
+  }
+
+  if (options.responseType === 'blob') return res.data as T
+
+  const envelope = res.data
+  if (!envelope || typeof envelope !== 'object' || !('code' in envelope)) fail('服务返回异常，请稍后再试', 'format', res.statusCode)
+  const { code, data } = envelope as { code: unknown; data?: unknown }
+  if (Number(code) !== 200) fail(serverMessage(envelope) || '请求失败，请稍后再试', 'envelope', res.statusCode, code)
+  return data as T
+}

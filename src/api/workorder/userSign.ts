@@ -1,0 +1,9 @@
+import { defineModule } from '../build'
+
+// Staff sign-in and sign-out, and person states.
+export default defineModule('/vantor-saas-park/api/sign', {
+  page:          ['GET', '/page', 'query'],
+  sign:          ['POST', '/sign-in-out', 'none'],
+  getState:      ['GET', '/state', 'none'],
+  getUsersState: ['GET', '/users/state', 'query'],
+})
