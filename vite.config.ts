@@ -2,9 +2,9 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 
+import { rpx as rpxToCss } from './src/platform/rpx'
+
 // 750 layout units are the app column's width: "Nrpx" becomes calc(N * var(--rpx)).
-export const RPX = /(-?\d*\.?\d+)rpx\b/g
-export const rpxToCss = (value: string): string => value.replace(RPX, (_, n) => `calc(${n} * var(--rpx))`)
 
 const rpxPlugin = {
   postcssPlugin: 'lumo-rpx',

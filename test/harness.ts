@@ -7,7 +7,7 @@ import PageHost from '@/platform/host/PageHost.vue'
 import { installGlobalComponents } from '@/components/globals'
 import { memoryAdapter, setStorageAdapter } from '@/platform/storage'
 import { recordingUi, setUiAdapter, type RecordedUi } from '@/platform/ui'
-import { currentPage, getCurrentPages, reLaunch, resetRouter } from '@/platform/router'
+import { currentPage, getCurrentPages, reLaunch, resetRouter, whenIdle } from '@/platform/router'
 import { globalData, resetGlobalData } from '@/globalData'
 import { setDialler } from '@/platform/phone'
 import { setRuntimeAdapter } from '@/platform/runtime'
@@ -131,6 +131,7 @@ export async function mountApp(opts: MountOptions = {}): Promise<MountedApp> {
   const wrapper = mount(PageHost, { attachTo: host, global: { plugins: [{ install: installGlobalComponents }] } })
   const settle = async () => {
     for (let i = 0; i < 6; i++) {
+      await whenIdle()
       if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0)
       else await flushPromises()
       await nextTick()

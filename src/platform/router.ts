@@ -344,6 +344,15 @@ async function openDeepLink(url: string): Promise<void> {
   }
 }
 
+/** Resolves once every navigation asked for so far has finished. */
+export async function whenIdle(): Promise<void> {
+  let seen: Promise<unknown> | null = null
+  while (seen !== queue) {
+    seen = queue
+    await queue
+  }
+}
+
 /** Test helper: empties the stack without lifecycle. */
 export function resetRouter(): void {
   stack.splice(0)
