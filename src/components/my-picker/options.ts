@@ -1,0 +1,75 @@
+// How a picker turns its options into wheel rows, and what a confirmed row reports.
+
+export type PickerOptions = readonly unknown[] | Readonly<Record<string, unknown>> | null | undefined
+
+export interface PickerEntry {
+  /** The dictionary key, or the position as text for a list. */
+  key: string
+  label: string
+  /** The list element, or the dictionary label. */
+  item: unknown
+}
+
+export interface PickerSettings {
+  rangeKeyName?: string
+  valName?: string
+  valName2?: string
+}
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+
+function field(item: unknown, name: string): unknown {
+  return item !== null && typeof item === 'object' ? (item as Record<string, unknown>)[name] : undefined
+}
+
+/** Rows in wheel order: a dictionary's "全部" under `all` first, then its keys in key order. */
+export function pickerEntries(options: PickerOptions, rangeKeyName = ''): PickerEntry[] {
+  if (!options) return []
+  const labelOf = (item: unknown): string => text(rangeKeyName ? field(item, rangeKeyName) : item)
+  if (Array.isArray(options)) return options.map((item, i) => ({ key: String(i), label: labelOf(item), item }))
+  const record = options as Record<string, unknown>
+  // object keys already come whole numbers rising, then the others as defined
+  const keys = Object.keys(record)
+  const entries = (list: string[]) => list.map((key) => ({ key, label: labelOf(record[key]), item: record[key] }))
+  if (text(record.all) === '全部') return [...entries(['all']), ...entries(keys.filter((k) => k !== 'all'))]
+  return entries(keys)
+}
+
+/** What `selectChange` carries for the confirmed entry. */
+export function reportedValue(entries: PickerEntry[], index: number, s: PickerSettings): unknown {
+  const entry = entries[index]
+  if (!entry) return undefined
+  if (s.rangeKeyName) {
+    if (s.valName) return s.valName2 ? entry.item : field(entry.item, s.valName)
+    return field(entry.item, s.rangeKeyName)
+  }
+  if (s.valName) {
+    // the key of the chosen label; the last key holding it wins
+    let key = entry.key
+    for (const e of entries) if (e.label === entry.label) key = e.key
+    return key
+  }
+  return entry.item
+}
+
+/** A selected item counts as set when it is a non-empty text or a non-zero number. */
+export function isSet(value: unknown): boolean {
+  if (typeof value === 'number') return value !== 0 && !Number.isNaN(value)
+  if (typeof value === 'string') return value !== ''
+  return false
+}
+
+/** Index of the entry the page's selected item points at, or -1. */
+export function selectedIndex(entries: PickerEntry[], selectItem: unknown, s: PickerSettings): number {
+  if (!isSet(selectItem)) return -1
+  const wanted = String(selectItem)
+  let found = -1
+  entries.forEach((e, i) => {
+    let value: unknown
+    if (s.rangeKeyName) value = field(e.item, s.valName || s.rangeKeyName)
+    else value = s.valName ? e.key : e.label
+    // loose on purpose: 12 and "12" match; the last match wins
+    if (value !== undefined && value !== null && String(value) === wanted) found = i
+  })
+  return found
+}

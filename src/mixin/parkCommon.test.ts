@@ -1,0 +1,234 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { ref } from 'vue'
+import { useParkCommon, type ParkCommon } from './parkCommon'
+import { Envelope, fakeBackend, type FakeBackend, type SentRequest } from '../../test/harness'
+import { globalData } from '@/globalData'
+import { memoryAdapter, setStorageAdapter } from '@/platform/storage'
+import { recordingUi, setUiAdapter, type RecordedUi } from '@/platform/ui'
+import { setUser } from '@/store'
+
+const PARK = '/vantor-saas-park/api/project'
+const BASE = `${PARK}/baseParam/getBaseList`
+
+let backend: FakeBackend
+let ui: RecordedUi
+
+beforeEach(() => {
+  ui = recordingUi()
+  setUiAdapter(ui.adapter)
+  setStorageAdapter(memoryAdapter())
+  setUser({ userId: 1, token: 'tok-1' })
+  globalData.domain = ''
+  backend = fakeBackend()
+})
+afterEach(() => vi.unstubAllGlobals())
+
+/** Answers held back until the test releases them, in any order. */
+function heldAnswers() {
+  const waiting: Array<{ req: SentRequest; release: (v: unknown) => void }> = []
+  const handler = (req: SentRequest) => new Promise((release) => waiting.push({ req, release }))
+  return { handler, waiting }
+}
+
+const channelClasses = [
+  { baseParamId: 7, baseParamName: '线上', projectChannelDTOList: [{ pcId: '71', pcName: '官网' }, { pcId: 72, pcName: '公众号' }] },
+  { baseParamId: 9, baseParamName: '线下', projectChannelDTOList: [{ pcId: 91, pcName: '地推' }] },
+  { baseParamId: 11, baseParamName: '其他' },
+]
+
+describe('base-parameter loaders', () => {
+  it.each([
+    ['getIndustry', 'industrys', 3],
+    ['getThreadType', 'threads', 4],
+    ['getFollowType', 'followTypes', 5],
+    ['getCloseCause', 'closeCause', 6],
+    ['getBuildType', 'buildTypes', 7],
+    ['getUnitType', 'units', 8],
+    ['getChannelItem', 'ChannelItems', 9],
+    ['getServeType', 'serveTypes', 12],
+    ['getRunningData', 'runningData', 13],
+  ] as const)('%s asks type %i and fills %s with option items in answer order', async (loader, list, type) => {
+    backend.on(BASE, [
+      { baseParamId: 2, baseParamName: '乙', baseParamType: type },
+      { baseParamId: 1, baseParamName: '甲', baseParamType: type },
+    ])
+    const common = useParkCommon()
+    await common[loader]()
+    expect(backend.sent(BASE).map((r) => r.query)).toEqual([{ type: String(type) }])
+    expect(common[list].value).toEqual([
+      { id: 2, name: '乙' },
+      { id: 1, name: '甲' },
+    ])
+  })
+
+  it('empties the list at once and leaves it empty when the request fails', async () => {
+    const common = useParkCommon()
+    common.industrys.value = [{ id: 1, name: '旧' }]
+    backend.on(BASE, new Envelope(500, '服务异常'))
+    const done = common.getIndustry()
+    expect(common.industrys.value).toEqual([])
+    await done
+    expect(common.industrys.value).toEqual([])
+    expect(ui.toasts.map((t) => t.title)).toEqual(['服务异常'])
+  })
+
+  it('keeps each page its own lists', async () => {
+    backend.on(BASE, [{ baseParamId: 1, baseParamName: '甲' }])
+    const a = useParkCommon()
+    const b = useParkCommon()
+    await a.getIndustry()
+    expect(a.industrys.value).toHaveLength(1)
+    expect(b.industrys.value).toEqual([])
+  })
+})
+
+describe('channel names', () => {
+  it.each([
+    ['the text "7"', '7', [{ id: 71, name: '官网' }, { id: 72, name: '公众号' }]],
+    ['the number 9', 9, [{ id: 91, name: '地推' }]],
+    ['a class without channels', 11, []],
+    ['an unknown class', 99, []],
+  ])('handleChannelName with %s fills the channels of that class, ids as numbers', async (_, id, expected) => {
+    backend.on(BASE, channelClasses)
+    const common = useParkCommon()
+    await common.handleChannelName(id)
+    expect(backend.sent(BASE)[0].query).toEqual({ type: '9' })
+    expect(common.ChannelNames.value).toEqual(expected)
+  })
+
+  it('keeps only the latest class when an earlier answer arrives last', async () => {
+    const held = heldAnswers()
+    backend.on(BASE, held.handler)
+    const common = useParkCommon()
+    const first = common.handleChannelName(7)
+    const second = common.handleChannelName(9)
+    await flushPromises()
+    expect(held.waiting).toHaveLength(2)
+    held.waiting[1].release(channelClasses)
+    await second
+    held.waiting[0].release(channelClasses)
+    await first
+    expect(common.ChannelNames.value).toEqual([{ id: 91, name: '地推' }])
+  })
+})
+
+describe('accounts and projects', () => {
+  it('getUserList maps accounts to their accountId and name', async () => {
+    backend.on('/vantor-saas-community/api/user/find', [{ accountId: 15, name: '王招商', userId: 3 }])
+    const common = useParkCommon()
+    await common.getUserList()
+    expect(backend.sent('/vantor-saas-community/api/user/find')[0].query).toEqual({})
+    expect(common.userOptions.value).toEqual([{ id: 15, name: '王招商' }])
+  })
+
+  it('getProject takes the project list as it comes', async () => {
+    const projects = [
+      { id: 11, name: 'Lumo科技园' },
+      { id: 12, name: 'Lumo创意园' },
+    ]
+    backend.on(`${PARK}/find/list`, projects)
+    const common = useParkCommon()
+    await common.getProject()
+    expect(common.projectOptions.value).toEqual(projects)
+  })
+})
+
+describe('space cascade', () => {
+  it('each change stores its id and loads the next level with the ids chosen so far', async () => {
+    backend.on(`${PARK}/subregion/all`, [{ id: '5', name: 'A区', extra: 1 }])
+    backend.on(`${PARK}/building/all`, [{ id: 50, name: '1号楼' }])
+    backend.on(`${PARK}/buildingFloor/listAll`, [{ id: 500, floorName: '3F' }])
+    backend.on(`${PARK}/clue/getRoomNo`, [{ roomNo: '301' }])
+    const common = useParkCommon()
+
+    await common.handleProjectChange(11)
+    expect(backend.sent(`${PARK}/subregion/all`)[0].query).toEqual({ projectId: '11' })
+    expect(common.subregionOptions.value).toEqual([{ id: 5, name: 'A区' }])
+
+    await common.handleSubregionChange(5)
+    expect(backend.sent(`${PARK}/building/all`)[0].query).toEqual({ projectId: '11', subregionId: '5' })
+    expect(common.unitOptions.value).toEqual([{ id: 50, name: '1号楼' }])
+
+    await common.handleBuildChange(50)
+    expect(backend.sent(`${PARK}/buildingFloor/listAll`)[0].query).toEqual({ projectId: '11', subregionId: '5', buildingId: '50' })
+    expect(common.floorOptions.value).toEqual([{ id: 500, floorName: '3F' }])
+
+    common.handleFloorChange(500)
+    expect(common.floorId.value).toBe(500)
+    await common.getHouseData()
+    expect(backend.sent(`${PARK}/clue/getRoomNo`)[0].query).toEqual({ projectId: '11', subregionId: '5', buildingId: '50', floorId: '500' })
+    expect(common.houseOptions.value).toEqual([{ roomNo: '301' }])
+
+    common.handleHouseChange('301')
+    expect(common.roomNo.value).toBe('301')
+  })
+
+  it("reads and fills the page's own ids and lists when it holds them", async () => {
+    backend.on(`${PARK}/buildingFloor/listAll`, [{ id: 1, floorName: '1F' }])
+    const projectId = ref<string | number>(12)
+    const floorOptions = ref<Record<string, any>[]>([{ id: 'mine' }])
+    const common = useParkCommon({ projectId, floorOptions })
+    expect(common.floorOptions).toBe(floorOptions)
+    await common.handleBuildChange(3)
+    expect(backend.sent(`${PARK}/buildingFloor/listAll`)[0].query).toEqual({ projectId: '12', subregionId: '', buildingId: '3' })
+    expect(floorOptions.value).toEqual([{ id: 1, floorName: '1F' }])
+  })
+})
+
+describe('intention space pickers', () => {
+  function withIds(common: ParkCommon): void {
+    common.projectId.value = 11
+    common.subregionId.value = 5
+    common.buildingId.value = 50
+    common.floorId.value = 500
+    common.roomNo.value = '301'
+    common.clueId.value = 7
+    common.customerId.value = ''
+  }
+
+  it.each([
+    ['getHouseDetail', 'houseData', `${PARK}/clue/getHouse`, { projectId: '11', buildingId: '50', floorId: '500', kjlx: '2', clueId: '7', customerId: '', informationId: '1' }],
+    [
+      'getStateDetail',
+      'stateData',
+      `${PARK}/clue/getHouse`,
+      { projectId: '11', buildingId: '50', floorId: '500', kjlx: '3', roomNo: '301', clueId: '7', customerId: '', informationId: '1' },
+    ],
+    ['getCarDetail', 'carData', `${PARK}/parkingSpace/list`, { projectId: '11', subregionId: '5', buildingId: '50', floorId: '500', informationId: '1' }],
+  ] as const)('%s sends its record and keeps the old rows until the answer, and after a failure', async (loader, list, path, query) => {
+    const rows = [{ id: 1, name: 'R1' }]
+    const answer = loader === 'getCarDetail' ? { data: rows, total: 1, pages: 1, pageNum: 1 } : rows
+    const held = heldAnswers()
+    backend.on(path, held.handler)
+    const common = useParkCommon()
+    withIds(common)
+    common[list].value = [{ id: 'old' }]
+
+    const ok = common[loader]()
+    await flushPromises()
+    expect(held.waiting[0].req.query).toEqual(query)
+    expect(common[list].value).toEqual([{ id: 'old' }])
+    held.waiting[0].release(answer)
+    await ok
+    expect(common[list].value).toEqual(rows)
+
+    backend.on(path, new Envelope(500, '查询失败'))
+    await common[loader]()
+    expect(common[list].value).toEqual(rows)
+  })
+
+  it('drops an older answer that arrives after the latest one', async () => {
+    const held = heldAnswers()
+    backend.on(`${PARK}/clue/getHouse`, held.handler)
+    const common = useParkCommon()
+    const first = common.getHouseDetail()
+    const second = common.getHouseDetail()
+    await flushPromises()
+    held.waiting[1].release([{ id: 'new' }])
+    await second
+    held.waiting[0].release([{ id: 'stale' }])
+    await first
+    expect(common.houseData.value).toEqual([{ id: 'new' }])
+  })
+})
