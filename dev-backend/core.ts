@@ -130,7 +130,7 @@ function send(res: ServerResponse, status: number, body: unknown): void {
   res.end(JSON.stringify(body))
 }
 
-export const BACKEND_PREFIXES = ['/vantor-saas-', '/kesta-asset', '/api/', '/__dev/', '/upload', '/files/']
+export const BACKEND_PREFIXES = ['/vantor-saas-', '/kesta-asset', '/api/', '/__dev/', '/upload', '/files/', '/html/']
 
 export function isBackendPath(path: string): boolean {
   return BACKEND_PREFIXES.some((p) => path.startsWith(p))

@@ -36,7 +36,7 @@ export async function expectTitle(page: Page, title: string): Promise<void> {
 
 /** Signs in through the stand-in backend's login and stores the user record, as the login page does. */
 export async function signInByApi(page: Page, request: APIRequestContext, who = DEMO): Promise<void> {
-  const res = await request.post('/vantor-saas-community/login', {
+  const res = await request.post('/vantor-saas-community/api/user/home/login', {
     data: { code: who.code, username: who.account, password: who.password, appId: '__APP__K7Q3W9P', belongModule: 5, clientId: '' },
   })
   const body = await res.json()

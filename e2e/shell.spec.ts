@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { expectTitle, resetBackend, setDevConfig, topPage } from './helpers'
+import { expectTitle, resetBackend, setDevConfig, signInByApi, topPage } from './helpers'
 
 test.beforeEach(async ({ request }) => resetBackend(request))
 
@@ -10,13 +10,19 @@ test('starts on the entry page in a phone-sized column', async ({ page }) => {
   expect(page.url()).toContain('#/pages/login/login')
 })
 
-test.fixme('opens an address of a page after the entry page and keeps the current page on a browser back from a root page', async ({ page }) => {
-  await page.goto('/')
-  await page.evaluate(() => localStorage.setItem('USER', JSON.stringify({ userId: 1, userName: 'x', token: 'none' })))
+test('opens an address after the entry page checks the user, goes back by browser back and stays on a root page', async ({ page, request }) => {
+  await signInByApi(page, request)
+  await page.goto('about:blank')
   await page.goto('/#/pages/center/about/about')
-  await page.reload()
   await expect(page.locator('.page-frame[data-page="pages/center/about/about"]')).toBeVisible()
   await expectTitle(page, '关于我们')
+  await page.goBack()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/index')
+  await page.goBack()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/index')
+  await page.evaluate(() => (location.hash = '#/pages/center/question/question'))
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/center/question/question')
+  expect(page.url()).toContain('#/pages/center/question/question')
 })
 
 test('installs a newer resource package by one reload, and reports a second offer of it as a failure', async ({ page, request }) => {

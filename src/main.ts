@@ -8,7 +8,7 @@ import { installGlobalComponents } from '@/components/globals'
 import filters from '@/utils/filters'
 import { setUiAdapter } from '@/platform/ui'
 import { vantUi } from '@/platform/vantUi'
-import { startRouter, onStackChange, hashOf, userBack, currentPage } from '@/platform/router'
+import { startRouter, onStackChange, hashOf, userBack, currentPage, openAddress } from '@/platform/router'
 import { startPushService } from '@/platform/push'
 import { entryPage } from '@/app.config'
 import { onLaunch } from '@/app'
@@ -28,7 +28,14 @@ const deepLink = location.hash.startsWith('#/') ? location.hash.slice(2) : null
 history.replaceState({ lumo: 'base' }, '')
 history.pushState({ lumo: 'top' }, '')
 onStackChange((top) => history.replaceState({ lumo: 'top' }, '', hashOf(top)))
-window.addEventListener('popstate', () => {
+window.addEventListener('popstate', (e: PopStateEvent) => {
+  if (e.state === null && location.hash.startsWith('#/')) {
+    // an address typed or opened while the app runs: open that page over the current one
+    const url = '/' + location.hash.slice(2)
+    history.replaceState({ lumo: 'top' }, '', hashOf(currentPage()))
+    void openAddress(url)
+    return
+  }
   history.pushState({ lumo: 'top' }, '', hashOf(currentPage()))
   void userBack()
 })

@@ -334,6 +334,11 @@ export function startRouter(entry: string, deepLink?: string | null): Promise<Na
   return reLaunch({ url: `/${entry}` })
 }
 
+/** Opens an address from outside the app (a typed or followed link) when it names a route. */
+export function openAddress(url: string): Promise<void> {
+  return openDeepLink(url)
+}
+
 async function openDeepLink(url: string): Promise<void> {
   const { path } = parseUrl(url)
   try {

@@ -1,0 +1,169 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it } from 'vitest'
+import { Envelope, mountApp, type MountedApp } from '../../../../test/harness'
+import { globalData } from '@/globalData'
+import { switchTab } from '@/platform/router'
+
+const FIND = '/vantor-saas-community/api/manage/customModule/findModules'
+const SAVE = '/vantor-saas-community/api/manage/customModule/saveModules'
+const PROJECTS = '/vantor-saas-park/api/project/find/list'
+
+const entry = (id: number, name: string, url: string, serchCon?: string) => ({ id, name, icon: `/static/image/module/${id}.svg`, url, ...(serchCon ? { serchCon } : {}) })
+const CLUES = entry(201, '线索管理', '/pagesPark/park/management/clue/index/index', '请输入线索名称')
+const ORDERS = entry(101, '工单管理', '/pagesPark/park/property/work-order/work-order')
+const REPAIR = entry(102, '报修', '/pagesPark/park/property/report-repair/report-repair')
+const VISITOR = entry(103, '访客登记', '/pagesPark/park/property/vistor/vistor')
+const RENT = entry(304, '租控管理', '/pagesPark/park/rent/index')
+const GONE = entry(999, '旧模块', '/pages/old/old', '旧的')
+
+const TREE = [
+  { id: 1, data: { name: '物业服务' }, children: [ORDERS, REPAIR, VISITOR].map((d) => ({ id: d.id, data: d })) },
+  { id: 2, data: { name: '招商管理' }, children: [CLUES, GONE].map((d) => ({ id: d.id, data: d })) },
+  { id: 3, data: { name: '运营管理' }, children: [{ id: RENT.id, data: RENT }] },
+]
+
+let app: MountedApp
+afterEach(() => app?.unmount())
+
+async function openPark(opts: { favourites?: unknown; tree?: unknown; routes?: Record<string, unknown> } = {}): Promise<void> {
+  app = await mountApp({
+    storage: { moduleList: opts.tree ?? TREE },
+    routes: { [PROJECTS]: [{ id: 11, name: 'Lumo科技园' }, { id: 12, name: 'Lumo创新港' }], [FIND]: opts.favourites ?? [], [SAVE]: true, ...opts.routes },
+  })
+  await app.open('/pagesPark/park/index/index')
+}
+
+const all = (sel: string) => Array.from(app.page().querySelectorAll<HTMLElement>(sel))
+const names = (sel: string) => all(`${sel} .park__tile-name`).map((e) => e.textContent)
+const favouriteNames = () => names('[data-testid="favourite-tile"]')
+
+async function tap(target: HTMLElement | undefined): Promise<void> {
+  target!.click()
+  await app.settle()
+}
+const gear = () => tap(all('[data-testid="gear"]')[0])
+/** The add mark of the group tile with this name. */
+const addMark = (name: string) => tap(all('[data-testid="module-tile"]').find((t) => t.textContent?.includes(name))?.querySelector('[data-testid="add-mark"]') as HTMLElement)
+
+describe('drawing', () => {
+  it('draws each stored group with its tiles and the user favourites, and makes the first project current', async () => {
+    globalData.projectId = 12
+    await openPark({ favourites: [CLUES] })
+    expect(all('[data-testid="module-group"] .park__block-title').map((e) => e.textContent)).toEqual(['物业服务', '招商管理', '运营管理'])
+    expect(names('[data-testid="module-group"]:nth-of-type(2)')).toEqual(['工单管理', '报修', '访客登记'])
+    expect(favouriteNames()).toEqual(['线索管理'])
+    expect(app.backend.sent(FIND)[0].query).toEqual({ userId: '1001' })
+    expect(globalData.projectId).toBe(11)
+  })
+
+  it('shows only the notice bar and the favourites block with an empty module tree', async () => {
+    await openPark({ tree: [] })
+    expect(all('[data-testid="module-group"]')).toHaveLength(0)
+    expect(all('[data-testid="notice"]')[0].textContent).toContain('通知内容')
+    expect(all('[data-testid="favourites"]')[0].textContent).toContain('常用模块')
+  })
+
+  it('opens the messages from the notice bar', async () => {
+    await openPark()
+    await tap(all('[data-testid="notice"]')[0])
+    expect(app.top()!.route).toBe('pagesPark/index/message/message')
+  })
+})
+
+describe('opening modules', () => {
+  it('opens a tile route and hands its search placeholder to the search page', async () => {
+    await openPark()
+    await tap(all('[data-testid="module-tile"] .park__tile-open')[3])
+    expect(app.stackPaths()).toEqual(['pagesPark/park/index/index', 'pagesPark/park/management/clue/index/index'])
+    expect(globalData.serchPlacehoder).toBe('请输入线索名称')
+  })
+
+  it('keeps the last placeholder when the tile has none', async () => {
+    await openPark({ favourites: [ORDERS] })
+    globalData.serchPlacehoder = '请输入线索名称'
+    await tap(all('[data-testid="favourite-tile"] .park__tile-open')[0])
+    expect(app.top()!.route).toBe('pagesPark/park/property/work-order/work-order')
+    expect(globalData.serchPlacehoder).toBe('请输入线索名称')
+  })
+
+  it('opens nothing for a route that is not a page of the app', async () => {
+    await openPark()
+    await tap(all('[data-testid="module-tile"] .park__tile-open')[4])
+    expect(app.stackPaths()).toEqual(['pagesPark/park/index/index'])
+    expect(globalData.serchPlacehoder).toBeUndefined()
+  })
+})
+
+describe('editing favourites', () => {
+  it('adds a tile once, comparing ids as given by number or text', async () => {
+    await openPark({ favourites: [{ ...ORDERS, id: '101' }] })
+    await gear()
+    await addMark('工单管理')
+    await addMark('报修')
+    await addMark('报修')
+    expect(favouriteNames()).toEqual(['工单管理', '报修'])
+    expect(app.ui.toasts).toEqual([])
+  })
+
+  it('refuses a fifth favourite with "最多可选4个", even for a tile already chosen', async () => {
+    await openPark({ favourites: [ORDERS, REPAIR, VISITOR, CLUES] })
+    await gear()
+    await addMark('租控管理')
+    await addMark('报修')
+    expect(app.ui.toasts).toEqual([
+      { title: '最多可选4个', icon: 'none', duration: 2000 },
+      { title: '最多可选4个', icon: 'none', duration: 2000 },
+    ])
+    expect(favouriteNames()).toEqual(['工单管理', '报修', '访客登记', '线索管理'])
+  })
+
+  it('removes every favourite with the tapped id at once', async () => {
+    await openPark({ favourites: [ORDERS, REPAIR, { ...ORDERS, id: '101' }] })
+    await gear()
+    await tap(all('[data-testid="remove-mark"]')[0])
+    expect(favouriteNames()).toEqual(['报修'])
+  })
+
+  it('saves the favourite ids in order with the user id on leaving edit mode', async () => {
+    await openPark({ favourites: [REPAIR] })
+    await gear()
+    expect(app.backend.sent(SAVE)).toHaveLength(0)
+    await addMark('线索管理')
+    await gear()
+    const [save] = app.backend.sent(SAVE)
+    expect(save.method).toBe('POST')
+    expect(save.body).toEqual({ moduleIdList: [102, 201], userId: 1001 })
+    expect(app.ui.toasts).toEqual([{ title: '添加常用列表成功！', icon: 'none', duration: 2000 }])
+    expect(all('[data-testid="add-mark"]')).toHaveLength(0)
+  })
+
+  it('saves and confirms even when nothing changed', async () => {
+    await openPark({ favourites: [REPAIR] })
+    await gear()
+    await gear()
+    expect(app.backend.sent(SAVE).map((r) => r.body.moduleIdList)).toEqual([[102]])
+    expect(app.ui.toasts.map((t) => t.title)).toEqual(['添加常用列表成功！'])
+  })
+
+  it('keeps the edited favourites on this device when the save fails', async () => {
+    await openPark({ favourites: [REPAIR], routes: { [SAVE]: new Envelope(500, '保存失败') } })
+    await gear()
+    await addMark('租控管理')
+    await gear()
+    expect(app.ui.toasts.map((t) => t.title)).toEqual(['保存失败'])
+    expect(favouriteNames()).toEqual(['报修', '租控管理'])
+  })
+
+  it('drops unsaved edits when the tab is shown again and stays in edit mode', async () => {
+    await openPark({ favourites: [REPAIR] })
+    await gear()
+    await addMark('租控管理')
+    await switchTab({ url: '/pages/center/index/index' })
+    await app.settle()
+    await switchTab({ url: '/pagesPark/park/index/index' })
+    await app.settle()
+    expect(favouriteNames()).toEqual(['报修'])
+    expect(all('[data-testid="add-mark"]').length).toBeGreaterThan(0)
+    expect(app.backend.sent(SAVE)).toHaveLength(0)
+  })
+})
