@@ -1,0 +1,129 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { backendLog, DEMO, expectTitle, injectFault, resetBackend, topPage } from './helpers'
+
+const LIST = '/vantor-saas-park/api/workorder/find-list'
+const REPAIR = { code: DEMO.code, account: 'repair', password: DEMO.password }
+
+test.beforeEach(async ({ request }) => resetBackend(request))
+
+/** Signs in through the login operation and keeps the user record as the login page does. */
+async function signIn(page: Page, request: APIRequestContext, who = DEMO): Promise<void> {
+  const res = await request.post('/vantor-saas-community/api/user/home/login', {
+    data: { code: who.code, username: who.account, password: who.password, appId: '__APP__K7Q3W9P', belongModule: 5, clientId: '' },
+  })
+  const body = await res.json()
+  if (body.code !== 200) throw new Error(`sign-in failed: ${body.msg}`)
+  await page.goto('/')
+  await page.evaluate((user) => {
+    localStorage.clear()
+    localStorage.setItem('USER', JSON.stringify(user))
+    localStorage.setItem('moduleList', JSON.stringify(user.moduleList ?? []))
+  }, body.data)
+  await page.goto('/')
+  await expect(page.locator('.page-frame[data-page="pages/index/index"]')).toBeVisible()
+  await expect(topPage(page).getByTestId('project-picker')).toContainText('Lumo科技园')
+}
+
+const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
+const activeTab = (page: Page) => topPage(page).locator('.order-tab__item.is-active')
+const cards = (page: Page) => topPage(page).locator('.order-card')
+
+async function openListFromHome(page: Page, label: string): Promise<void> {
+  await topPage(page).getByText(label, { exact: true }).first().tap()
+  await expect(page.locator('.page-frame[data-page="pagesPark/order/list/list"]')).toBeVisible()
+  await expect(activeTab(page)).toHaveText(label)
+  await expect(cards(page).first()).toBeVisible()
+}
+
+async function button(page: Page, label: string) {
+  return topPage(page).getByRole('button', { name: label, exact: true })
+}
+
+test('a dispatcher sends a fault to a work group, a member accepts it and a finished order is verified', async ({ page, request }) => {
+  await signIn(page, request)
+  await openListFromHome(page, '待派工单')
+  await expectTitle(page, '工单')
+  const sentFirst = (await backendLog(request)).filter((r) => r.path === LIST)
+  expect(sentFirst.at(-1)!.query).toEqual({ range: '1', currentPage: '1', pageSize: '10', projectId: '11' })
+  await page.screenshot({ path: '/tmp/pw-workorder-list.png' })
+
+  const fault = cards(page).filter({ hasText: '故障工单' }).first()
+  const orderId = await fault.getAttribute('data-order-id')
+  const code = (await fault.locator('.order-card__foot .order-card__mark').first().textContent())!.trim()
+  await fault.tap()
+  await expectTitle(page, '工单详情')
+  await expect(topPage(page).getByText(`工单编号：${code}`)).toBeVisible()
+  await page.screenshot({ path: '/tmp/pw-workorder-detail.png', fullPage: true })
+  await (await button(page, '派单')).tap()
+
+  await expectTitle(page, '派单')
+  await topPage(page).locator('[data-test="group-cell"]').tap()
+  await topPage(page).locator('[data-test="group"]', { hasText: '工程维修组' }).tap()
+  await page.screenshot({ path: '/tmp/pw-workorder-groups.png' })
+  await topPage(page).locator('[data-test="group-drawer"]').getByRole('button', { name: '确认' }).tap()
+  await expect(topPage(page).locator('[data-test="group-cell"]')).toContainText('工程维修组')
+  await page.screenshot({ path: '/tmp/pw-workorder-dispatch.png' })
+  const before = (await backendLog(request)).length
+  await topPage(page).locator('.dispatch__submit').getByRole('button', { name: '派单' }).tap()
+  await expect(toast(page, '派单完成')).toBeVisible()
+  await expect(page.locator('.page-frame[data-page="pagesPark/order/list/list"]:visible')).toBeVisible()
+  await expect(activeTab(page)).toHaveText('待接工单')
+  await expect(cards(page).first()).toContainText(code)
+  const after = (await backendLog(request)).slice(before)
+  expect(after.filter((r) => r.path.endsWith('/dispatch')).map((r) => r.body)).toEqual([{ workGroupId: 1, workorderId: Number(orderId), priority: '1' }])
+  // the list opened by the redirect asked page 1 of its tab once
+  expect(after.filter((r) => r.path === LIST).map((r) => r.query)).toEqual([{ range: '2', currentPage: '1', pageSize: '10', projectId: '11' }])
+  expect(await page.evaluate(() => localStorage.getItem('isRefesh'))).toBeNull()
+
+  await signIn(page, request, REPAIR)
+  // a fresh start on the address of a page opens it once the entry page has moved on
+  await page.goto('about:blank')
+  await page.goto(`/#/pagesPark/order/detail-fault/detail-fault?id=${orderId}`)
+  await expectTitle(page, '工单详情')
+  await expect(topPage(page).locator('[data-test="status"]')).toHaveText('待接单')
+  await expect(topPage(page).locator('.action-bar button')).toHaveText(['接单'])
+  await (await button(page, '接单')).tap()
+  await expect(toast(page, '抢单成功')).toBeVisible()
+  await expect(activeTab(page)).toHaveText('待接工单')
+
+  await signIn(page, request)
+  await openListFromHome(page, '待审工单')
+  await cards(page).first().tap()
+  await expectTitle(page, '工单详情')
+  await (await button(page, '审核')).tap()
+  await expectTitle(page, '审核')
+  await topPage(page).locator('textarea').fill('处理及时，同意')
+  await page.screenshot({ path: '/tmp/pw-workorder-verify.png' })
+  await (await button(page, '通过')).tap()
+  await expect(toast(page, '审核完成')).toBeVisible()
+  await expect(activeTab(page)).toHaveText('待审工单')
+  const verify = (await backendLog(request)).filter((r) => r.path.endsWith('/workorder/verify'))
+  expect(verify.map((r) => r.body)).toEqual([expect.objectContaining({ result: 1, memo: '处理及时，同意' })])
+})
+
+test('a failed list load shows its message and the list stays usable', async ({ page, request }) => {
+  await signIn(page, request)
+  await injectFault(request, { path: LIST, kind: 'envelope', msg: '工单服务繁忙' })
+  await topPage(page).getByText('待派工单', { exact: true }).first().tap()
+  await expect(toast(page, '工单服务繁忙')).toBeVisible()
+  await expect(topPage(page).locator('.my-no-data')).toBeVisible()
+  await topPage(page).locator('.order-tab__item', { hasText: '待接工单' }).tap()
+  await expect(cards(page)).toHaveCount(10)
+  await expect(topPage(page).locator('[data-test="load-more"]')).toHaveText('上拉显示更多')
+})
+
+test('a failed accept shows its message and the order can be accepted on the next tap', async ({ page, request }) => {
+  await signIn(page, request)
+  await openListFromHome(page, '待接工单')
+  await cards(page).filter({ hasText: '故障工单' }).first().tap()
+  await expectTitle(page, '工单详情')
+  await injectFault(request, { path: '/vantor-saas-park/api/workorder/tryingOrder', kind: 'http500' })
+  await (await button(page, '接单')).tap()
+  await expect(toast(page, 'Internal Server Error')).toBeVisible()
+  await expectTitle(page, '工单详情')
+  await (await button(page, '接单')).tap()
+  await expect(toast(page, '抢单成功')).toBeVisible()
+  await expect(activeTab(page)).toHaveText('待接工单')
+  const sent = (await backendLog(request)).filter((r) => r.path.endsWith('/tryingOrder'))
+  expect(sent).toHaveLength(2)
+})
