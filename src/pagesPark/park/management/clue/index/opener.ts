@@ -1,0 +1,13 @@
+import { navigateTo } from '@/platform/router'
+
+/** Opens a page; taps while the previous opening is under way are ignored (no double pages). */
+export function useOpener(): (url: string) => void {
+  let navigating = false
+  return (url) => {
+    if (navigating) return
+    navigating = true
+    navigateTo({ url })
+      .catch(() => {})
+      .finally(() => (navigating = false))
+  }
+}
