@@ -96,6 +96,21 @@ describe('work-order stand-in', () => {
     expect(rate.percent).toBeLessThanOrEqual(100)
   })
 
+  it('pages one member\'s orders of the project, the signed-in user when no member is named', () => {
+    const mine = (record: Record<string, unknown>, user = admin()) => call(`GET ${WO}/find-list-by-userId`, { pageSize: '10', projectId: '11', ...record }, user)
+    const first = mine({ userId: '1002', currentPage: '1' })
+    expect(first.pages).toBe(Math.ceil(first.total / 10))
+    const rows = Array.from({ length: first.pages }, (_, i) => mine({ userId: '1002', currentPage: String(i + 1) }).data).flat()
+    const handled = store.orders.filter((o) => o.order.projectId === 11 && o.handlerIds.includes(1002)).map((o) => o.order.id)
+    expect(rows.map((r: any) => r.id).sort()).toEqual(handled.sort())
+    expect(mine({ currentPage: '1' }, member()).total).toBe(first.total)
+    expect(mine({ userId: '1003', currentPage: '1' })).toMatchObject({ data: [], total: 0 })
+    // an order accepted right now shows on its new handler's list
+    const waiting = firstOf(2)
+    call(`POST ${WO}/tryingOrder`, { id: waiting.id }, member())
+    expect(mine({ userId: '1002', currentPage: '1' }).total).toBe(first.total + 1)
+  })
+
   it('answers the members\' sign-in states for the ids asked, leaving unknown ids out', () => {
     expect(call('GET /vantor-saas-park/api/sign/users/state', { userIds: '1001,1005,9999' })).toEqual({ 1001: true, 1005: false })
   })

@@ -157,6 +157,17 @@ const area: Area = {
       return page(rows, a, 10)
     },
 
+    // one member's orders: those the member accepted or was given; the signed-in user by default
+    [`GET ${WO}/find-list-by-userId`]: (ctx) => {
+      const a = args(ctx)
+      const userId = a.userId === undefined || a.userId === '' ? ctx.user.userId : Number(a.userId)
+      const rows = projectOrders(a.projectId)
+        .filter((o) => o.handlerIds.includes(userId))
+        .map((o) => ({ ...o.order }))
+        .sort((x, y) => (x.createDate < y.createDate ? 1 : x.createDate > y.createDate ? -1 : y.id - x.id))
+      return page(rows, a, 10)
+    },
+
     [`GET ${WO}/get-detail`]: (ctx) => detail(findOrder(args(ctx).id)),
 
     [`GET ${WO}/find-reference-item`]: (ctx) => {
