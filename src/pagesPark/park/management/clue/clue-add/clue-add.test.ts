@@ -1,0 +1,192 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { Envelope, mountApp, type MountedApp } from '../../../../../../test/harness'
+import { navigateTo } from '@/platform/router'
+import { ADD_CLUE, BASE_LIST, choose, inPage, optionRoutes, plainToasts, PROJECTS, rowText, save, type, USERS } from './testkit'
+
+const URL = '/pagesPark/park/management/clue/clue-add/clue-add'
+const BELOW = '/pagesPark/park/management/clue/details/details'
+
+let app: MountedApp
+afterEach(() => {
+  app?.unmount()
+  vi.useRealTimers()
+})
+
+/** Opens the form above another page, so that going back has somewhere to go. */
+async function openForm(addClue: unknown = true) {
+  app = await mountApp({ routes: { ...optionRoutes, [ADD_CLUE]: addClue } })
+  await app.open(BELOW)
+  await navigateTo({ url: URL })
+  await app.settle()
+}
+
+/** The ten required fields in the order they are checked, with how to fill each and its message. */
+const required: [string, string, (a: MountedApp) => Promise<void>][] = [
+  ['主题', '请输入主题!', (a) => type(a, '请输入主题', '研发中心选址')],
+  ['线索来源', '请输入线索来源!', (a) => choose(a, '请选择线索来源', 401)],
+  ['渠道分类', '请输入渠道分类!', (a) => choose(a, '请选择渠道分类', 901)],
+  ['渠道名称', '请选择渠道名称!', (a) => choose(a, '请选择渠道名称', 9011)],
+  ['对接人', '请选择对接人!', (a) => choose(a, '请选择对接人', { id: 2002, name: '王维修' })],
+  ['客户名称', '请输入客户名称!', (a) => type(a, '请输入客户名称', '星河数据科技有限公司')],
+  ['客户类型', '请选择客户类型!', (a) => choose(a, '请选择客户类型', '0')],
+  ['所属行业', '所属行业!', (a) => choose(a, '请选择所属行业', 301)],
+  ['联系人', '请输入联系人!', (a) => type(a, '请输入联系人', '陈晓')],
+  ['联系电话', '请输入联系电话!', (a) => type(a, '请输入联系电话', '13912345678')],
+]
+
+async function fillRequired(a: MountedApp) {
+  for (const [, , fill] of required) await fill(a)
+}
+
+const chooseProjects = async (a: MountedApp, ids: number[]) => {
+  const select = inPage(a, 'project-select')[0] ?? a.wrapper.findComponent({ name: 'project-select' })
+  let chosen: number[] = []
+  for (const id of ids) {
+    chosen = [...chosen, id]
+    select.vm.$emit('update:modelValue', chosen)
+  }
+  await a.settle()
+}
+
+describe('clue form', () => {
+  it('loads its option lists when created and offers the channels of the chosen class', async () => {
+    await openForm()
+    const loads = app.backend.requests.filter((r) => [BASE_LIST, USERS, PROJECTS].includes(r.path))
+    expect(loads.map((r) => (r.path === BASE_LIST ? `type ${r.query.type}` : r.path))).toEqual(['type 4', PROJECTS, 'type 9', 'type 3', USERS])
+    await choose(app, '请选择渠道分类', 901)
+    expect(inPage(app, 'my-picker').find((p) => p.props('placeholder') === '请选择渠道名称')!.props('options')).toEqual([
+      { id: 9011, name: '官网' },
+      { id: 9012, name: '招商小程序' },
+    ])
+  })
+
+  it('checks the required fields in order, one message per tap, and sends nothing until all are filled', async () => {
+    await openForm()
+    for (const [, message, fill] of required) {
+      await save(app)
+      expect(plainToasts(app).at(-1)).toBe(message)
+      await fill(app)
+    }
+    expect(plainToasts(app)).toEqual(required.map(([, m]) => m))
+    expect(app.backend.sent(ADD_CLUE)).toHaveLength(0)
+    await save(app)
+    expect(app.backend.sent(ADD_CLUE)).toHaveLength(1)
+    expect(plainToasts(app)).toHaveLength(required.length)
+  })
+
+  it('marks all ten required rows wrong after the first tap, and clears a row once it is filled', async () => {
+    await openForm()
+    expect(app.page().querySelectorAll('.form-item.is-wrong')).toHaveLength(0)
+    await save(app)
+    expect(app.page().querySelectorAll('.form-item.is-wrong')).toHaveLength(10)
+    await type(app, '请输入主题', '主题一')
+    await choose(app, '请选择对接人', { id: 2001, name: '李管理' })
+    expect(app.page().querySelectorAll('.form-item.is-wrong')).toHaveLength(8)
+  })
+
+  it('sends the whole clue record, optional fields as empty texts and projects in the order chosen', async () => {
+    await openForm()
+    await fillRequired(app)
+    await chooseProjects(app, [12, 11])
+    await save(app)
+    expect(app.backend.sent(ADD_CLUE)[0].body).toEqual({
+      clueTitle: '研发中心选址',
+      clueInfo: 401,
+      clueChannelFl: 901,
+      clueChannel: 9011,
+      clueConnectId: 2002,
+      clueConnectName: '王维修',
+      clueRemake: '',
+      clueCustomerName: '星河数据科技有限公司',
+      clueCustomerType: '0',
+      clueCustomerIndustryId: 301,
+      clueCustomerTaxpayerNo: '',
+      clueCustomerConnectName: '陈晓',
+      clueCustomerConnectPhone: '13912345678',
+      clueCustomerConnectEmail: '',
+      clueCustomerAddress: '',
+      clueCustomerPostcode: '',
+      clueCreateAccount: '李管理',
+      clueManagerProjectList: [{ projectId: 12 }, { projectId: 11 }],
+    })
+  })
+
+  it('sends an empty project list when no project is chosen', async () => {
+    await openForm()
+    await fillRequired(app)
+    await save(app)
+    expect(app.backend.sent(ADD_CLUE)[0].body.clueManagerProjectList).toEqual([])
+  })
+
+  it('changing the channel class empties the channel name, which then stops the save', async () => {
+    await openForm()
+    await fillRequired(app)
+    await choose(app, '请选择渠道分类', 902)
+    expect(rowText(app, '渠道名称')).toBe('请选择渠道名称')
+    expect(app.backend.sent(BASE_LIST).filter((r) => r.query.type === '9')).toHaveLength(3)
+    await save(app)
+    expect(plainToasts(app).at(-1)).toBe('请选择渠道名称!')
+    expect(app.backend.sent(ADD_CLUE)).toHaveLength(0)
+  })
+
+  it('keeps the form after a refusal and sends the same record again, projects once each', async () => {
+    let answer: unknown = new Envelope(500, '服务繁忙')
+    await openForm(() => answer)
+    await fillRequired(app)
+    await chooseProjects(app, [11, 12])
+    await save(app)
+    expect(app.ui.toasts.at(-1)).toMatchObject({ title: '服务繁忙', icon: 'none' })
+    expect(app.stackPaths().at(-1)).toBe(URL.slice(1))
+    answer = true
+    await save(app)
+    const sent = app.backend.sent(ADD_CLUE)
+    expect(sent).toHaveLength(2)
+    expect(sent[1].body).toEqual(sent[0].body)
+    expect(sent[1].body.clueManagerProjectList).toEqual([{ projectId: 11 }, { projectId: 12 }])
+  })
+
+  it('a falsy answer shows nothing, keeps the page and lets the user save again', async () => {
+    await openForm(false)
+    await fillRequired(app)
+    await save(app)
+    await save(app)
+    expect(app.backend.sent(ADD_CLUE)).toHaveLength(2)
+    expect(app.ui.toasts.filter((t) => t.title === '添加成功')).toHaveLength(0)
+    expect(app.stackPaths().at(-1)).toBe(URL.slice(1))
+  })
+
+  it('shows 添加成功 and goes back 1500 ms later, sending the save only once however often it is tapped', async () => {
+    let release: (v: unknown) => void = () => {}
+    await openForm(() => new Promise((resolve) => (release = resolve)))
+    await fillRequired(app)
+    vi.useFakeTimers()
+    await save(app)
+    await save(app)
+    release(true)
+    await app.settle()
+    await save(app)
+    expect(app.backend.sent(ADD_CLUE)).toHaveLength(1)
+    expect(app.ui.toasts.at(-1)).toEqual({ title: '添加成功', icon: 'success', duration: 2000 })
+    await vi.advanceTimersByTimeAsync(1400)
+    expect(app.stackPaths()).toEqual([BELOW.slice(1), URL.slice(1)])
+    await vi.advanceTimersByTimeAsync(100)
+    await app.settle()
+    expect(app.stackPaths()).toEqual([BELOW.slice(1)])
+  })
+
+  it('leaving before the delay runs out does not pop the page below', async () => {
+    await openForm()
+    await fillRequired(app)
+    vi.useFakeTimers()
+    await save(app)
+    await navigateTo({ url: URL })
+    await app.settle()
+    const { navigateBack } = await import('@/platform/router')
+    await navigateBack({ delta: 2 })
+    await app.settle()
+    expect(app.stackPaths()).toEqual([BELOW.slice(1)])
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(app.stackPaths()).toEqual([BELOW.slice(1)])
+  })
+})

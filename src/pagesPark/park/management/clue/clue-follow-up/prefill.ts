@@ -1,0 +1,53 @@
+// Turning a clue detail into the follow-up form, and the form back into the request body.
+
+export type Form = Record<string, any>
+
+/** Display and bookkeeping fields of the detail answer that the form does not carry. */
+const DROPPED_ON_PREFILL = ['clueChannelFlName', 'channelName', 'clueCustomerIndustryName', 'clueInfoName', 'clueConnectId', 'clueCreateAccount']
+
+/** Fields of the follow-up record besides the clue's id. */
+const RECORD_FIELDS = ['intentionStatus', 'followType', 'planFollowTime', 'followTime', 'followRecord', 'planFollowContent', 'followName']
+
+/** Removed from the clue part of the body; planFollowContent stays there as well. */
+const DROPPED_ON_SAVE = ['intentionStatus', 'followType', 'planFollowTime', 'followTime', 'followRecord', 'clueConnectName', 'clueStatus', 'createTime', 'followName']
+
+/**
+ * An id as a number, or undefined when there is none. A value that is no number (NaN) counts as
+ * none too, so the field's rule stops the save instead of an empty field being sent.
+ */
+export function toId(value: unknown): number | undefined {
+  if (value === null || value === undefined || value === '') return undefined
+  const n = Number(value)
+  return Number.isFinite(n) && n !== 0 ? n : undefined
+}
+
+const hasValue = (v: unknown) => v !== undefined && v !== null && !(typeof v === 'number' && Number.isNaN(v))
+
+/** The form fields of a clue detail, with the follow-up fields still to be filled in. */
+export function prefill(clue: Form): Form {
+  const form: Form = { ...clue }
+  for (const key of DROPPED_ON_PREFILL) delete form[key]
+  form.followTime = clue.followTime ? clue.followTime : undefined
+  form.planFollowTime = clue.planFollowTime ? clue.planFollowTime : undefined
+  form.clueCustomerIndustryId = toId(clue.clueCustomerIndustryId)
+  form.clueChannelFl = toId(clue.clueChannelFl)
+  form.clueChannel = toId(clue.clueChannel)
+  form.clueInfo = toId(clue.clueInfo)
+  // the handler is who follows up by default
+  form.followName = clue.clueConnectName
+  return form
+}
+
+/** The form without the fields that hold no value. */
+export function valuedCopy(form: Form): Form {
+  return Object.fromEntries(Object.entries(form).filter(([, v]) => hasValue(v)))
+}
+
+/** The addClueRecord body: the clue as edited, plus the one follow-up record. */
+export function followBody(form: Form, clueId: string): Form {
+  const copy = valuedCopy(form)
+  const record: Form = { clueId }
+  for (const key of RECORD_FIELDS) if (key in copy) record[key] = copy[key]
+  for (const key of DROPPED_ON_SAVE) delete copy[key]
+  return { ...copy, clueRecordDTOList: [record], clueId }
+}
