@@ -7,7 +7,7 @@ import PageHost from '@/platform/host/PageHost.vue'
 import { installGlobalComponents } from '@/components/globals'
 import { memoryAdapter, setStorageAdapter } from '@/platform/storage'
 import { recordingUi, setUiAdapter, type RecordedUi } from '@/platform/ui'
-import { currentPage, getCurrentPages, reLaunch, resetRouter, whenIdle } from '@/platform/router'
+import { closeAll, currentPage, getCurrentPages, reLaunch, resetRouter, whenIdle } from '@/platform/router'
 import { globalData, resetGlobalData } from '@/globalData'
 import { setDialler } from '@/platform/phone'
 import { setRuntimeAdapter } from '@/platform/runtime'
@@ -156,6 +156,8 @@ export async function mountApp(opts: MountOptions = {}): Promise<MountedApp> {
     top: () => currentPage(),
     stackPaths: () => getCurrentPages().map((p) => p.route),
     unmount() {
+      // pages unload first, so their pending timers cannot reach the next test's pages
+      closeAll()
       wrapper.unmount()
       host.remove()
       resetRouter()

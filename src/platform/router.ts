@@ -358,6 +358,12 @@ export async function whenIdle(): Promise<void> {
   }
 }
 
+/** Closes every page, each with its unload, as when the app ends. */
+export function closeAll(): void {
+  clearAll()
+  changed()
+}
+
 /** Test helper: empties the stack without lifecycle. */
 export function resetRouter(): void {
   stack.splice(0)
