@@ -1,5 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { backendLog, DEMO, injectFault, resetBackend, topPage } from './helpers'
+import { expect, test, type Page } from '@playwright/test'
+import { backendLog, injectFault, openByAddress, resetBackend, signInByApi, topPage } from './helpers'
 
 const CLUE_LIST = 'pagesPark/park/management/clue/index/index'
 const MY_CLUES = 'pagesPark/park/management/my-clue/index/index'
@@ -9,28 +9,6 @@ const FOLLOW = 'pagesPark/park/management/clue/clue-follow-up/clue-follow-up'
 const ADD_CLUE = '/vantor-saas-park/api/project/clue/addClue'
 const ADD_RECORD = '/vantor-saas-park/api/project/clue/addClueRecord'
 const shots = process.env.SHOTS_DIR
-
-// Signs in through the stand-in backend's login operation and stores the user record, as the
-// login page does.
-async function signIn(page: Page, request: APIRequestContext): Promise<void> {
-  const res = await request.post('/vantor-saas-community/api/user/home/login', {
-    data: { code: DEMO.code, username: DEMO.account, password: DEMO.password, appId: '__APP__K7Q3W9P', belongModule: 5, clientId: '' },
-  })
-  const body = await res.json()
-  if (body.code !== 200) throw new Error(`sign-in failed: ${body.msg}`)
-  await page.goto('/')
-  await page.evaluate((user) => {
-    localStorage.setItem('USER', JSON.stringify(user))
-    localStorage.setItem('moduleList', JSON.stringify(user.moduleList ?? []))
-  }, body.data)
-}
-
-// A fresh load of the address, so the app starts on it rather than answering a hash change.
-async function openByAddress(page: Page, route: string): Promise<void> {
-  await page.goto('about:blank')
-  await page.goto(`/#/${route}`)
-  await expect(onTop(page, route)).toBeVisible()
-}
 
 const onTop = (page: Page, route: string) => page.locator(`.page-frame[data-page="${route}"]`)
 
@@ -57,7 +35,7 @@ const fill = (page: Page, title: string, text: string) => row(page, title).locat
 
 test.beforeEach(async ({ page, request }) => {
   await resetBackend(request)
-  await signIn(page, request)
+  await signInByApi(page, request)
 })
 
 test('adds a clue from the clue list, sees it in the list and its details, then follows it up', async ({ page, request }) => {

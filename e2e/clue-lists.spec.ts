@@ -1,30 +1,14 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { backendLog, DEMO, resetBackend, topPage } from './helpers'
+import { expect, test, type Page } from '@playwright/test'
+import { backendLog, resetBackend, signInByApi, topPage } from './helpers'
 
 const CLUE_LIST = 'pagesPark/park/management/clue/index/index'
 const MY_CLUES = 'pagesPark/park/management/my-clue/index/index'
 const shots = process.env.SHOTS_DIR
 
-// Signs in through the stand-in backend and stores the user record as the login page does.
-async function signIn(page: Page, request: APIRequestContext): Promise<void> {
-  const res = await request.post('/vantor-saas-community/api/user/home/login', {
-    data: { code: DEMO.code, username: DEMO.account, password: DEMO.password, appId: '__APP__K7Q3W9P', belongModule: 5, clientId: '' },
-  })
-  const body = await res.json()
-  if (body.code !== 200) throw new Error(`sign-in failed: ${body.msg}`)
-  await page.goto('/')
-  await page.evaluate((user) => {
-    localStorage.setItem('USER', JSON.stringify(user))
-    localStorage.setItem('moduleList', JSON.stringify(user.moduleList ?? []))
-  }, body.data)
-}
-
-/** Opens a list by its address; while opening by address after sign-in is unsettled, through the park tab. */
+/** Opens a list as a user does: the park tab, then its module tile. */
 async function openList(page: Page, route: string, tile: string): Promise<void> {
-  await page.goto(`/#/${route}`)
-  await page.reload()
+  await page.goto('/')
   const frame = page.locator(`.page-frame[data-page="${route}"]`)
-  if (await frame.waitFor({ state: 'visible', timeout: 4000 }).then(() => true, () => false)) return
   await page.getByTestId('tab-bar').getByText('园区管理').click()
   await topPage(page).getByTestId('module-tile').filter({ hasText: tile }).first().locator('.park__tile-open').click()
   await expect(frame).toBeVisible()
@@ -42,7 +26,7 @@ async function pickRow(page: Page, text: string): Promise<void> {
 
 test.beforeEach(async ({ page, request }) => {
   await resetBackend(request)
-  await signIn(page, request)
+  await signInByApi(page, request)
 })
 
 test('searches the clue list by keyword and filters it by clue source', async ({ page, request }) => {

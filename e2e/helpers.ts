@@ -43,7 +43,15 @@ export async function signInByApi(page: Page, request: APIRequestContext, who = 
   if (body.code !== 200) throw new Error(`sign-in failed: ${body.msg}`)
   await page.goto('/')
   await page.evaluate((user) => {
+    localStorage.clear()
     localStorage.setItem('USER', JSON.stringify(user))
     localStorage.setItem('moduleList', JSON.stringify(user.moduleList ?? []))
   }, body.data)
+}
+
+/** A fresh load of a page's address, so the app starts on it rather than answering a hash change. */
+export async function openByAddress(page: Page, route: string): Promise<void> {
+  await page.goto('about:blank')
+  await page.goto(`/#/${route}`)
+  await expect(page.locator(`.page-frame[data-page="${route}"]`)).toBeVisible()
 }

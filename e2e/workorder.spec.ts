@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { backendLog, DEMO, expectTitle, injectFault, resetBackend, topPage } from './helpers'
+import { backendLog, DEMO, expectTitle, injectFault, resetBackend, signInByApi, topPage } from './helpers'
 
 const LIST = '/vantor-saas-park/api/workorder/find-list'
 const REPAIR = { code: DEMO.code, account: 'repair', password: DEMO.password }
@@ -8,17 +8,7 @@ test.beforeEach(async ({ request }) => resetBackend(request))
 
 /** Signs in through the login operation and keeps the user record as the login page does. */
 async function signIn(page: Page, request: APIRequestContext, who = DEMO): Promise<void> {
-  const res = await request.post('/vantor-saas-community/api/user/home/login', {
-    data: { code: who.code, username: who.account, password: who.password, appId: '__APP__K7Q3W9P', belongModule: 5, clientId: '' },
-  })
-  const body = await res.json()
-  if (body.code !== 200) throw new Error(`sign-in failed: ${body.msg}`)
-  await page.goto('/')
-  await page.evaluate((user) => {
-    localStorage.clear()
-    localStorage.setItem('USER', JSON.stringify(user))
-    localStorage.setItem('moduleList', JSON.stringify(user.moduleList ?? []))
-  }, body.data)
+  await signInByApi(page, request, who)
   await page.goto('/')
   await expect(page.locator('.page-frame[data-page="pages/index/index"]')).toBeVisible()
   await expect(topPage(page).getByTestId('project-picker')).toContainText('Lumo科技园')
