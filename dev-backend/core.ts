@@ -204,6 +204,10 @@ function devEndpoint(path: string, method: string, body: unknown, res: ServerRes
     if (method === 'DELETE' || method === 'POST') log = []
     return send(res, 200, log)
   }
+  if (path === '/__dev/fault' && method === 'DELETE') {
+    faults = []
+    return send(res, 200, { ok: true })
+  }
   if (path === '/__dev/fault' && method === 'POST') {
     const f = body as Fault
     faults.push({ ...f, times: f.times ?? 1 })

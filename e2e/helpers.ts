@@ -21,6 +21,10 @@ export async function injectFault(request: APIRequestContext, fault: { path: str
   await request.post('/__dev/fault', { data: fault })
 }
 
+export async function clearFaults(request: APIRequestContext): Promise<void> {
+  await request.delete('/__dev/fault')
+}
+
 export async function setDevConfig(request: APIRequestContext, config: Record<string, unknown>): Promise<void> {
   await request.post('/__dev/config', { data: config })
 }
@@ -54,4 +58,17 @@ export async function openByAddress(page: Page, route: string): Promise<void> {
   await page.goto('about:blank')
   await page.goto(`/#/${route}`)
   await expect(page.locator(`.page-frame[data-page="${route}"]`)).toBeVisible()
+}
+
+/** Drags the top page down with a finger, as a pull-down refresh. */
+export async function pullDown(page: Page): Promise<void> {
+  const box = (await topPage(page).locator('.page-scroll').boundingBox())!
+  const x = box.x + box.width / 2
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: box.y + 30 }] })
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: box.y + 30 + i * 20 }] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
 }

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { expectTitle, resetBackend, setDevConfig, signInByApi, topPage } from './helpers'
+import { clearFaults, expectTitle, injectFault, openByAddress, pullDown, resetBackend, setDevConfig, signInByApi, topPage } from './helpers'
 
 test.beforeEach(async ({ request }) => resetBackend(request))
 
@@ -41,4 +41,22 @@ test('shows the version service failure message without a success mark', async (
   const toast = page.locator('.van-toast', { hasText: '版本服务维护中' })
   await expect(toast).toBeVisible()
   await expect(toast.locator('.van-icon-success')).toHaveCount(0)
+})
+
+test('opens the work-order list by its address with its title', async ({ page, request }) => {
+  await signInByApi(page, request)
+  await openByAddress(page, 'pagesPark/order/list/list')
+  await expectTitle(page, '工单')
+})
+
+test('a network error on a list load shows one message and the list loads on the next pull', async ({ page, request }) => {
+  await signInByApi(page, request)
+  // the browser retries a reset connection once by itself, so the fault stays until cleared
+  await injectFault(request, { path: '/vantor-saas-park/api/project/appClue/getClueMgApp', kind: 'network', times: 1000 })
+  await openByAddress(page, 'pagesPark/park/management/clue/index/index')
+  await expect(page.locator('.van-toast', { hasText: '网络异常，请检查网络' })).toBeVisible()
+  await expect(topPage(page).locator('[data-test="clue-card"]')).toHaveCount(0)
+  await clearFaults(request)
+  await pullDown(page)
+  await expect(topPage(page).locator('[data-test="clue-card"]').first()).toBeVisible()
 })
