@@ -1,48 +1,15 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mountApp, type MountedApp, type SentRequest } from '../../../../test/harness'
+import { mountApp, type MountedApp } from '../../../../test/harness'
 import { globalData } from '@/globalData'
 import { startPullDownRefresh } from '@/platform/lifecycle'
+import { holdPageTwo, listView, orderRow, pagedRows } from '@/pagesPark/order/common/fixtures'
 
 const LIST = '/vantor-saas-park/api/workorder/find-list-by-userId'
 const PAGE = '/pages/user/order/order'
 
-function row(id: number | string, over: Record<string, unknown> = {}) {
-  return {
-    id,
-    type: 1,
-    typeName: '故障工单',
-    projectName: 'Lumo科技园',
-    priority: 1,
-    dimensionType: 1,
-    assetName: `资产${id}`,
-    spaceName: `空间${id}`,
-    content: `描述${id}`,
-    name: '',
-    planDate: '',
-    createName: '李管理',
-    code: `GD${id}`,
-    createDate: '2025-06-30 08:00:00',
-    statusName: '已接单',
-    ...over,
-  }
-}
-
-/** A paged answer of `total` rows, ids starting at `base`. */
-function pages(total: number, base = 1) {
-  return (req: SentRequest) => {
-    const page = Number(req.query.currentPage)
-    const size = Number(req.query.pageSize)
-    const ids = Array.from({ length: total }, (_, i) => base + i).slice((page - 1) * size, page * size)
-    return { data: ids.map((id) => row(id)), total, pages: Math.ceil(total / size), pageNum: page }
-  }
-}
-
-function deferred() {
-  let resolve!: () => void
-  const promise = new Promise<void>((r) => (resolve = r))
-  return { promise, resolve }
-}
+const row = (id: number | string, over: Record<string, unknown> = {}) => orderRow(id, { statusName: '已接单', ...over })
+const pages = (total: number, base = 1) => pagedRows(total, base, { statusName: '已接单' })
 
 let app: MountedApp
 afterEach(() => {
@@ -50,12 +17,7 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const cards = () => Array.from(app.page().querySelectorAll<HTMLElement>('.order-card'))
-const footer = () => app.page().querySelector('[data-test="load-more"]')?.textContent?.trim()
-const reachBottom = async () => {
-  for (const fn of [...app.top()!.hooks.reachBottom]) fn()
-  await app.settle()
-}
+const { cards, footer, reachBottom } = listView(() => app)
 
 describe('work-group member\'s work-order list', () => {
   it.each([
@@ -72,18 +34,13 @@ describe('work-group member\'s work-order list', () => {
 
   it('pages on at the end of the list with the footer texts and stops after the last page', async () => {
     app = await mountApp({ routes: {} })
-    const held = deferred()
-    const all = pages(15)
-    app.backend.on(`GET ${LIST}`, async (req: SentRequest) => {
-      if (req.query.currentPage === '2') await held.promise
-      return all(req)
-    })
+    const release = holdPageTwo(app, LIST, pages(15))
     await app.open(`${PAGE}?userId=1002`)
     expect(footer()).toBe('上拉显示更多')
     await reachBottom()
     expect(footer()).toBe('正在加载...')
     await reachBottom()
-    held.resolve()
+    release()
     await app.settle()
     expect(cards()).toHaveLength(15)
     expect(footer()).toBe('没有更多数据了')
@@ -135,17 +92,12 @@ describe('work-group member\'s work-order list', () => {
   it('reloads page 1 on pull-down, drops a page still loading, and stops the indicator a second later', async () => {
     vi.useFakeTimers()
     app = await mountApp({ routes: {} })
-    const slow = deferred()
-    const all = pages(25)
-    app.backend.on(`GET ${LIST}`, async (req: SentRequest) => {
-      if (req.query.currentPage === '2') await slow.promise
-      return all(req)
-    })
+    const release = holdPageTwo(app, LIST, pages(25))
     await app.open(`${PAGE}?userId=1002`)
     await reachBottom()
     startPullDownRefresh()
     await app.settle()
-    slow.resolve()
+    release()
     await app.settle()
     expect(app.backend.sent(LIST).map((r) => r.query.currentPage)).toEqual(['1', '2', '1'])
     expect(app.backend.sent(LIST).at(-1)!.query.userId).toBe('1002')

@@ -1,4 +1,7 @@
-// Test fixtures of the work-order pages: a detail answer and the backend paths the pages use.
+// Test fixtures of the work-order pages: the backend paths the pages use, a detail answer, list
+// rows and paged answers, and probes of what the pages show.
+import type { MountedApp, SentRequest } from '../../../../test/harness'
+
 export const WO = '/vantor-saas-park/api/workorder'
 export const PATHS = {
   list: `${WO}/find-list`,
@@ -58,5 +61,79 @@ export function detailAnswer(order: Record<string, unknown> = {}, extra: Record<
     referenceList: [],
     workOrderLogList: [],
     ...extra,
+  }
+}
+
+/** A row of a work-order list. */
+export function orderRow(id: number | string, over: Record<string, unknown> = {}) {
+  return {
+    id,
+    type: 1,
+    typeName: '故障工单',
+    projectName: 'Lumo科技园',
+    priority: 1,
+    dimensionType: 1,
+    assetName: `资产${id}`,
+    spaceName: `空间${id}`,
+    content: `描述${id}`,
+    name: '',
+    planDate: '',
+    createName: '李管理',
+    code: `GD${id}`,
+    createDate: '2025-06-30 08:00:00',
+    statusName: '待派单',
+    ...over,
+  }
+}
+
+/** A paged answer of `total` rows, ids starting at `base`, each row with `over` on top. */
+export function pagedRows(total: number, base = 1, over: Record<string, unknown> = {}) {
+  return (req: SentRequest) => {
+    const page = Number(req.query.currentPage)
+    const size = Number(req.query.pageSize)
+    const ids = Array.from({ length: total }, (_, i) => base + i).slice((page - 1) * size, page * size)
+    return { data: ids.map((id) => orderRow(id, over)), total, pages: Math.ceil(total / size), pageNum: page }
+  }
+}
+
+/** A promise the test settles when it wants, to hold an answer back. */
+export function deferred<T = void>() {
+  let resolve!: (v: T) => void
+  const promise = new Promise<T>((r) => (resolve = r))
+  return { promise, resolve }
+}
+
+/** Answers the list at `path` from `answer`, holding page 2 back until the returned release. */
+export function holdPageTwo(app: MountedApp, path: string, answer: (req: SentRequest) => unknown): () => void {
+  const held = deferred()
+  app.backend.on(`GET ${path}`, async (req: SentRequest) => {
+    if (req.query.currentPage === '2') await held.promise
+    return answer(req)
+  })
+  return held.resolve
+}
+
+/** The cards, the load-more footer and the end-of-list event of a list page. */
+export function listView(app: () => MountedApp) {
+  return {
+    cards: () => Array.from(app().page().querySelectorAll<HTMLElement>('.order-card')),
+    footer: () => app().page().querySelector('[data-test="load-more"]')?.textContent?.trim(),
+    reachBottom: async () => {
+      for (const fn of [...app().top()!.hooks.reachBottom]) fn()
+      await app().settle()
+    },
+  }
+}
+
+/** The buttons of a detail page's action bar. */
+export function actionBar(app: () => MountedApp) {
+  const buttons = () => Array.from(app().page().querySelectorAll<HTMLButtonElement>('.action-bar button'))
+  return {
+    buttons,
+    labels: () => buttons().map((b) => b.textContent?.trim()),
+    tap: async (label: string) => {
+      buttons().find((b) => b.textContent?.trim() === label)!.click()
+      await app().settle()
+    },
   }
 }

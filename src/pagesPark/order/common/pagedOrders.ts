@@ -2,6 +2,7 @@
 // pull-down, reload on show) bumps a counter and answers of older starts are dropped, so rows of
 // two loads never mix; the end of the list is ignored while a page is loading.
 import { ref, shallowRef } from 'vue'
+import { onPullDownRefresh, onReachBottom, onUnload, stopPullDownRefresh } from '@/platform/lifecycle'
 import type { WorkOrder } from './workOrder'
 
 export type LoadMoreState = 'more' | 'loading' | 'noMore'
@@ -83,4 +84,24 @@ export function usePagedOrders<T = WorkOrder>(
   }
 
   return { list, currentPage, total, pages, state, restart, next, isLoading: () => loading }
+}
+
+/**
+ * The list's page events: pull-down starts the list again and stops its indicator 1000 ms later
+ * whatever the answer; the end of the list asks for the next page.
+ */
+export function useListEvents(paged: { restart: () => Promise<void>; next: () => Promise<void> | void }): void {
+  let pullTimer: ReturnType<typeof setTimeout> | undefined
+
+  onPullDownRefresh(() => {
+    void paged.restart()
+    clearTimeout(pullTimer)
+    pullTimer = setTimeout(stopPullDownRefresh, 1000)
+  })
+
+  onReachBottom(() => {
+    void paged.next()
+  })
+
+  onUnload(() => clearTimeout(pullTimer))
 }

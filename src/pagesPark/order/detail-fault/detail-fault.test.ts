@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, Envelope, type MountedApp } from '../../../../test/harness'
 import { setMediaAdapter } from '@/platform/media'
 import { navigateBack } from '@/platform/router'
-import { detailAnswer, EMPTY_PAGE, PATHS } from '../common/fixtures'
+import { actionBar, detailAnswer, EMPTY_PAGE, PATHS } from '../common/fixtures'
 
 const PAGE = '/pagesPark/order/detail-fault/detail-fault?id=5'
 
@@ -18,12 +18,7 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
-const buttons = () => Array.from(app.page().querySelectorAll<HTMLButtonElement>('.action-bar button'))
-const labels = () => buttons().map((b) => b.textContent?.trim())
-const tap = async (label: string) => {
-  buttons().find((b) => b.textContent?.trim() === label)!.click()
-  await app.settle()
-}
+const { buttons, labels, tap } = actionBar(() => app)
 const rows = () => Array.from(app.page().querySelectorAll('.info-row')).map((r) => r.textContent?.replace(/\s+/g, ''))
 
 async function open(order: Record<string, unknown> = {}, extra: Record<string, unknown> = {}, leader = false) {

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp, type SentRequest } from '../../../../test/harness'
-import { detailAnswer, EMPTY_PAGE, PATHS } from '../common/fixtures'
+import { actionBar, detailAnswer, EMPTY_PAGE, PATHS } from '../common/fixtures'
 
 const PAGE = '/pagesPark/order/detail-inspect/detail-inspect?id=5'
 const PLAN = { type: 3, typeName: '巡检工单', name: '园区夜间安全巡检', planDate: '2025-06-30', content: '按计划巡检', problemName: null }
@@ -13,12 +13,7 @@ const POINTS = [
 let app: MountedApp
 afterEach(() => app?.unmount())
 
-const buttons = () => Array.from(app.page().querySelectorAll<HTMLButtonElement>('.action-bar button'))
-const labels = () => buttons().map((b) => b.textContent?.trim())
-const tap = async (label: string) => {
-  buttons().find((b) => b.textContent?.trim() === label)!.click()
-  await app.settle()
-}
+const { labels, tap } = actionBar(() => app)
 const points = () => Array.from(app.page().querySelectorAll<HTMLElement>('[data-test="point"]'))
 
 async function open(order: Record<string, unknown> = {}, leader = false, routes: Record<string, unknown> = {}) {

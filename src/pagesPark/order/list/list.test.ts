@@ -4,45 +4,9 @@ import { mountApp, Envelope, type MountedApp, type SentRequest } from '../../../
 import { globalData } from '@/globalData'
 import { startPullDownRefresh } from '@/platform/lifecycle'
 import { navigateBack, navigateTo, redirectTo, userBack } from '@/platform/router'
+import { deferred, holdPageTwo, listView, orderRow, pagedRows } from '../common/fixtures'
 
 const LIST = '/vantor-saas-park/api/workorder/find-list'
-
-function row(id: number, over: Record<string, unknown> = {}) {
-  return {
-    id,
-    type: 1,
-    typeName: '故障工单',
-    projectName: 'Lumo科技园',
-    priority: 1,
-    dimensionType: 1,
-    assetName: `资产${id}`,
-    spaceName: `空间${id}`,
-    content: `描述${id}`,
-    name: '',
-    planDate: '',
-    createName: '李管理',
-    code: `GD${id}`,
-    createDate: '2025-06-30 08:00:00',
-    statusName: '待派单',
-    ...over,
-  }
-}
-
-/** A paged answer of `total` rows, ids starting at `base`. */
-function pages(total: number, base = 1) {
-  return (req: SentRequest) => {
-    const page = Number(req.query.currentPage)
-    const size = Number(req.query.pageSize)
-    const ids = Array.from({ length: total }, (_, i) => base + i).slice((page - 1) * size, page * size)
-    return { data: ids.map((id) => row(id)), total, pages: Math.ceil(total / size), pageNum: page }
-  }
-}
-
-function deferred<T = unknown>() {
-  let resolve!: (v: T) => void
-  const promise = new Promise<T>((r) => (resolve = r))
-  return { promise, resolve }
-}
 
 let app: MountedApp
 afterEach(() => {
@@ -50,17 +14,12 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const cards = () => Array.from(app.page().querySelectorAll<HTMLElement>('.order-card'))
-const footer = () => app.page().querySelector('[data-test="load-more"]')?.textContent?.trim()
-const reachBottom = async () => {
-  for (const fn of [...app.top()!.hooks.reachBottom]) fn()
-  await app.settle()
-}
+const { cards, footer, reachBottom } = listView(() => app)
 const tabs = () => Array.from(app.page().querySelectorAll<HTMLElement>('.order-tab__item'))
 
 describe('work-order list', () => {
   it('asks the tab given by active with page 1, page size 10 and the current project', async () => {
-    app = await mountApp({ routes: { [`GET ${LIST}`]: pages(3) } })
+    app = await mountApp({ routes: { [`GET ${LIST}`]: pagedRows(3) } })
     globalData.projectId = 11
     await app.open('/pagesPark/order/list/list?active=3')
     expect(app.backend.sent(LIST).map((r) => r.query)).toEqual([{ range: '3', currentPage: '1', pageSize: '10', projectId: '11' }])
@@ -71,12 +30,7 @@ describe('work-order list', () => {
 
   it('pages on at the end of the list with the footer texts, and stops asking after the last page', async () => {
     app = await mountApp({ routes: {} })
-    const held = deferred()
-    const all = pages(25)
-    app.backend.on(`GET ${LIST}`, async (req: SentRequest) => {
-      if (req.query.currentPage === '2') await held.promise
-      return all(req)
-    })
+    const release = holdPageTwo(app, LIST, pagedRows(25))
     await app.open('/pagesPark/order/list/list?active=1')
     expect(cards()).toHaveLength(10)
     expect(footer()).toBe('上拉显示更多')
@@ -86,7 +40,7 @@ describe('work-order list', () => {
     // the end of the list again while page 2 is loading asks nothing
     await reachBottom()
     expect(app.backend.sent(LIST)).toHaveLength(2)
-    held.resolve(undefined)
+    release()
     await app.settle()
     expect(cards()).toHaveLength(20)
     expect(footer()).toBe('上拉显示更多')
@@ -109,7 +63,7 @@ describe('work-order list', () => {
   it.each([
     {
       what: 'a fault on an asset',
-      item: row(7, { priority: 2 }),
+      item: orderRow(7, { priority: 2 }),
       lines: ['资产信息：资产7', '故障描述：描述7', '创建人：李管理'],
       urgent: true,
       kindClass: 'is-fault',
@@ -117,7 +71,7 @@ describe('work-order list', () => {
     },
     {
       what: 'a fault on a space without description',
-      item: row(8, { dimensionType: 2, content: null }),
+      item: orderRow(8, { dimensionType: 2, content: null }),
       lines: ['空间信息：空间8', '故障描述：', '创建人：李管理'],
       urgent: false,
       kindClass: 'is-fault',
@@ -125,7 +79,7 @@ describe('work-order list', () => {
     },
     {
       what: 'a maintenance order',
-      item: row(9, { type: 2, typeName: '维保工单', name: '电梯月度维保', planDate: '2025-07-01' }),
+      item: orderRow(9, { type: 2, typeName: '维保工单', name: '电梯月度维保', planDate: '2025-07-01' }),
       lines: ['维保计划：电梯月度维保', '维保时间：2025-07-01', '创建人：李管理'],
       urgent: false,
       kindClass: 'is-plan',
@@ -133,7 +87,7 @@ describe('work-order list', () => {
     },
     {
       what: 'an inspection order',
-      item: row(10, { type: 3, typeName: '巡检工单', name: '夜间巡检', planDate: '2025-07-02' }),
+      item: orderRow(10, { type: 3, typeName: '巡检工单', name: '夜间巡检', planDate: '2025-07-02' }),
       lines: ['巡检计划：夜间巡检', '巡检时间：2025-07-02', '创建人：李管理'],
       urgent: false,
       kindClass: 'is-plan',
@@ -154,7 +108,7 @@ describe('work-order list', () => {
   })
 
   it('empties the list and asks page 1 of the new tab on a tab change', async () => {
-    app = await mountApp({ routes: { [`GET ${LIST}`]: pages(25) } })
+    app = await mountApp({ routes: { [`GET ${LIST}`]: pagedRows(25) } })
     await app.open('/pagesPark/order/list/list?active=1')
     await reachBottom()
     expect(cards()).toHaveLength(20)
@@ -171,14 +125,14 @@ describe('work-order list', () => {
     app.backend.on(`GET ${LIST}`, async (req: SentRequest) => {
       if (req.query.range === '1') {
         await slow.promise
-        return pages(5, 100)(req)
+        return pagedRows(5, 100)(req)
       }
-      return pages(3, 200)(req)
+      return pagedRows(3, 200)(req)
     })
     await app.open('/pagesPark/order/list/list?active=1')
     tabs()[1].click()
     await app.settle()
-    slow.resolve(undefined)
+    slow.resolve()
     await app.settle()
     expect(cards().map((c) => c.dataset.orderId)).toEqual(['200', '201', '202'])
     expect(footer()).toBe('没有更多数据了')
@@ -187,17 +141,12 @@ describe('work-order list', () => {
   it('drops a page-2 answer that arrives after a pull-down restarted the list', async () => {
     vi.useFakeTimers()
     app = await mountApp({ routes: {} })
-    const slow = deferred()
-    const all = pages(25)
-    app.backend.on(`GET ${LIST}`, async (req: SentRequest) => {
-      if (req.query.currentPage === '2') await slow.promise
-      return all(req)
-    })
+    const release = holdPageTwo(app, LIST, pagedRows(25))
     await app.open('/pagesPark/order/list/list?active=1')
     await reachBottom()
     startPullDownRefresh()
     await app.settle()
-    slow.resolve(undefined)
+    release()
     await app.settle()
     expect(cards().map((c) => c.dataset.orderId)).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', '10'])
     expect(app.top()!.state.refreshing).toBe(true)
@@ -206,7 +155,7 @@ describe('work-order list', () => {
   })
 
   it('loads page 1 once when opened by a redirect that set isRefesh, and reloads on a later show with the flag', async () => {
-    app = await mountApp({ routes: { [`GET ${LIST}`]: pages(12) }, storage: { isRefesh: true } })
+    app = await mountApp({ routes: { [`GET ${LIST}`]: pagedRows(12) }, storage: { isRefesh: true } })
     await app.open('/pagesPark/order/verify/verify?id=1')
     await redirectTo({ url: '/pagesPark/order/list/list?active=4' })
     await app.settle()
@@ -231,7 +180,7 @@ describe('work-order list', () => {
 
   it('ends the loading state and keeps the rows when a page fails', async () => {
     app = await mountApp({ routes: {} })
-    const all = pages(25)
+    const all = pagedRows(25)
     app.backend.on(`GET ${LIST}`, (req: SentRequest) => (req.query.currentPage === '2' ? new Envelope(500, '服务繁忙') : all(req)))
     await app.open('/pagesPark/order/list/list?active=1')
     await reachBottom()
@@ -246,7 +195,7 @@ describe('work-order list', () => {
   })
 
   it('relaunches the home tab on a user back and goes back normally when the app asks', async () => {
-    app = await mountApp({ routes: { [`GET ${LIST}`]: pages(1) } })
+    app = await mountApp({ routes: { [`GET ${LIST}`]: pagedRows(1) } })
     await app.open('/pagesPark/order/verify/verify?id=1')
     await navigateTo({ url: '/pagesPark/order/list/list?active=1' })
     await app.settle()
