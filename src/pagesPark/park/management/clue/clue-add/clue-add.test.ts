@@ -1,11 +1,26 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { Envelope, mountApp, type MountedApp } from '../../../../../../test/harness'
+import { Envelope, type MountedApp } from '../../../../../../test/harness'
 import { navigateTo } from '@/platform/router'
-import { ADD_CLUE, BASE_LIST, choose, inPage, optionRoutes, plainToasts, PROJECTS, rowText, save, type, USERS } from './testkit'
+import {
+  ADD_CLUE,
+  BASE_LIST,
+  BELOW,
+  choose,
+  expectSuccessThenBack,
+  heldAnswer,
+  inPage,
+  openAbove,
+  plainToasts,
+  PROJECTS,
+  rowText,
+  save,
+  saveWhileSending,
+  type,
+  USERS,
+} from './testkit'
 
 const URL = '/pagesPark/park/management/clue/clue-add/clue-add'
-const BELOW = '/pagesPark/park/management/clue/details/details'
 
 let app: MountedApp
 afterEach(() => {
@@ -15,10 +30,7 @@ afterEach(() => {
 
 /** Opens the form above another page, so that going back has somewhere to go. */
 async function openForm(addClue: unknown = true) {
-  app = await mountApp({ routes: { ...optionRoutes, [ADD_CLUE]: addClue } })
-  await app.open(BELOW)
-  await navigateTo({ url: URL })
-  await app.settle()
+  app = await openAbove(URL, { [ADD_CLUE]: addClue })
 }
 
 /** The ten required fields in the order they are checked, with how to fill each and its message. */
@@ -157,22 +169,13 @@ describe('clue form', () => {
   })
 
   it('shows 添加成功 and goes back 1500 ms later, sending the save only once however often it is tapped', async () => {
-    let release: (v: unknown) => void = () => {}
-    await openForm(() => new Promise((resolve) => (release = resolve)))
+    const held = heldAnswer()
+    await openForm(held.answer)
     await fillRequired(app)
     vi.useFakeTimers()
-    await save(app)
-    await save(app)
-    release(true)
-    await app.settle()
-    await save(app)
+    await saveWhileSending(app, held.release)
     expect(app.backend.sent(ADD_CLUE)).toHaveLength(1)
-    expect(app.ui.toasts.at(-1)).toEqual({ title: '添加成功', icon: 'success', duration: 2000 })
-    await vi.advanceTimersByTimeAsync(1400)
-    expect(app.stackPaths()).toEqual([BELOW.slice(1), URL.slice(1)])
-    await vi.advanceTimersByTimeAsync(100)
-    await app.settle()
-    expect(app.stackPaths()).toEqual([BELOW.slice(1)])
+    await expectSuccessThenBack(app, [BELOW.slice(1), URL.slice(1)], [BELOW.slice(1)])
   })
 
   it('leaving before the delay runs out does not pop the page below', async () => {

@@ -1,6 +1,8 @@
 // Fixtures and helpers shared by the clue form page tests.
+import { expect, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import type { MountedApp } from '../../../../../../test/harness'
+import { mountApp, type MountedApp } from '../../../../../../test/harness'
+import { navigateTo } from '@/platform/router'
 
 export const PARK = '/vantor-saas-park/api/project'
 export const BASE_LIST = `${PARK}/baseParam/getBaseList`
@@ -40,6 +42,24 @@ export const projects = [
 ]
 
 export const optionRoutes = { [BASE_LIST]: baseParams, [USERS]: accounts, [PROJECTS]: projects }
+
+/** The page a form is opened above, so that going back has somewhere to go. */
+export const BELOW = '/pagesPark/park/management/clue/details/details'
+
+/** Mounts the app with the option lists and these answers, and opens `url` above BELOW. */
+export async function openAbove(url: string, routes: Record<string, unknown>): Promise<MountedApp> {
+  const app = await mountApp({ routes: { ...optionRoutes, ...routes } })
+  await app.open(BELOW)
+  await navigateTo({ url })
+  await app.settle()
+  return app
+}
+
+/** An answer that stays on its way until the test releases it. */
+export function heldAnswer(): { answer: () => Promise<unknown>; release: (value: unknown) => void } {
+  let release: (value: unknown) => void = () => {}
+  return { answer: () => new Promise((resolve) => (release = resolve)), release: (value) => release(value) }
+}
 
 /** Components of one name inside the page on top. */
 export function inPage(app: MountedApp, name: string): VueWrapper<any>[] {
@@ -86,3 +106,22 @@ export async function save(app: MountedApp): Promise<void> {
 
 /** Messages without icon, as failed form checks show them. */
 export const plainToasts = (app: MountedApp) => app.ui.toasts.filter((t) => t.icon === 'none').map((t) => t.title)
+
+/** Taps 保存 twice while the save is on its way, lets it succeed, then taps once more. */
+export async function saveWhileSending(app: MountedApp, release: (value: unknown) => void): Promise<void> {
+  await save(app)
+  await save(app)
+  release(true)
+  await app.settle()
+  await save(app)
+}
+
+/** After a successful save (fake timers on): 添加成功 shows, the page stays 1400 ms, and at 1500 ms it has gone back. */
+export async function expectSuccessThenBack(app: MountedApp, stackMeanwhile: string[], stackAfter: string[]): Promise<void> {
+  expect(app.ui.toasts.at(-1)).toEqual({ title: '添加成功', icon: 'success', duration: 2000 })
+  await vi.advanceTimersByTimeAsync(1400)
+  expect(app.stackPaths()).toEqual(stackMeanwhile)
+  await vi.advanceTimersByTimeAsync(100)
+  await app.settle()
+  expect(app.stackPaths()).toEqual(stackAfter)
+}

@@ -1,12 +1,26 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { Envelope, mountApp, type MountedApp } from '../../../../../../test/harness'
-import { navigateTo } from '@/platform/router'
-import { ADD_RECORD, BASE_LIST, choose, DETAIL, inPage, inputValue, optionRoutes, plainToasts, rowText, save, type } from '../clue-add/testkit'
+import { Envelope, type MountedApp } from '../../../../../../test/harness'
+import {
+  ADD_RECORD,
+  BASE_LIST,
+  BELOW,
+  choose,
+  DETAIL,
+  expectSuccessThenBack,
+  heldAnswer,
+  inPage,
+  inputValue,
+  openAbove,
+  plainToasts,
+  rowText,
+  save,
+  saveWhileSending,
+  type,
+} from '../clue-add/testkit'
 import { prefill, toId } from './prefill'
 
 const URL = '/pagesPark/park/management/clue/clue-follow-up/clue-follow-up'
-const BELOW = '/pagesPark/park/management/clue/details/details'
 
 /** A clue as the detail operation answers it. */
 const clue = (extra: Record<string, unknown> = {}) => ({
@@ -46,10 +60,7 @@ afterEach(() => {
 })
 
 async function openForm(detail: unknown = [clue()], addRecord: unknown = true, clueId = '1001') {
-  app = await mountApp({ routes: { ...optionRoutes, [DETAIL]: detail, [ADD_RECORD]: addRecord } })
-  await app.open(BELOW)
-  await navigateTo({ url: `${URL}?clueId=${clueId}` })
-  await app.settle()
+  app = await openAbove(`${URL}?clueId=${clueId}`, { [DETAIL]: detail, [ADD_RECORD]: addRecord })
 }
 
 /** Confirms the date-time wheel for the row with this placeholder. */
@@ -195,26 +206,17 @@ describe('follow a clue', () => {
 
   it('keeps the form after a refusal, then saves once, shows 添加成功 and goes back 1500 ms later', async () => {
     let answer: unknown = new Envelope(500, '服务繁忙')
-    let release: (v: unknown) => void = () => {}
-    await openForm([clue()], () => (answer instanceof Envelope ? answer : new Promise((resolve) => (release = resolve))))
+    const held = heldAnswer()
+    await openForm([clue()], () => (answer instanceof Envelope ? answer : held.answer()))
     await fillFollowUp(app)
     await save(app)
     expect(app.stackPaths().at(-1)).toBe(URL.slice(1))
     expect(rowText(app, '跟进方式')).toBe('上门拜访')
     answer = true
     vi.useFakeTimers()
-    await save(app)
-    await save(app)
-    release(true)
-    await app.settle()
-    await save(app)
+    await saveWhileSending(app, held.release)
     expect(app.backend.sent(ADD_RECORD)).toHaveLength(2)
-    expect(app.ui.toasts.at(-1)).toEqual({ title: '添加成功', icon: 'success', duration: 2000 })
-    await vi.advanceTimersByTimeAsync(1400)
-    expect(app.stackPaths().at(-1)).toBe(URL.slice(1))
-    await vi.advanceTimersByTimeAsync(100)
-    await app.settle()
-    expect(app.stackPaths()).toEqual([BELOW.slice(1)])
+    await expectSuccessThenBack(app, [BELOW.slice(1), URL.slice(1)], [BELOW.slice(1)])
   })
 })
 

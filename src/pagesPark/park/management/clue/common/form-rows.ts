@@ -1,0 +1,47 @@
+// Row descriptions of the clue forms: a form is a list of these, drawn by form-rows.vue.
+import type { PickerOptions } from '@/components/my-picker/options'
+
+interface RowBase {
+  /** The form field the row shows and writes (a slot row: the name of its slot). */
+  field: string
+  label: string
+  /** Required: drawn with the mark, and in the error style while empty after a save attempt. */
+  must?: boolean
+}
+
+export interface InputRow extends RowBase {
+  kind: 'input'
+  placeholder: string
+  maxlength?: string
+}
+
+export interface TextareaRow extends RowBase {
+  kind: 'textarea'
+  placeholder: string
+}
+
+export interface PickerRow extends RowBase {
+  kind: 'picker'
+  placeholder: string
+  options: PickerOptions
+  rangeKeyName?: string
+  valName: string
+  valName2?: string
+}
+
+/** A read-only date-time field; a tap asks the page to open its wheel. */
+export interface TimeRow extends RowBase {
+  kind: 'time'
+  placeholder: string
+  testId: string
+}
+
+/** A picker-like row whose control the page puts into the slot named by `field`. */
+export interface SlotRow extends RowBase {
+  kind: 'slot'
+}
+
+export type FormRow = InputRow | TextareaRow | PickerRow | TimeRow | SlotRow
+
+/** The handler row of a clue form, which each form binds to its own field. */
+export type HandlerRow = Pick<PickerRow, 'field' | 'label' | 'placeholder' | 'valName' | 'valName2'>
