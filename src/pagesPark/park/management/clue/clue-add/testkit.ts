@@ -1,40 +1,18 @@
 // Fixtures and helpers shared by the clue form page tests.
 import { expect, vi } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
 import { mountApp, type MountedApp } from '../../../../../../test/harness'
 import { navigateTo } from '@/platform/router'
+import { accounts, baseParamLists, baseParamsFrom, BASE_LIST, channelClasses, inPage, PARK, USERS } from '../index/fixtures'
 
-export const PARK = '/vantor-saas-park/api/project'
-export const BASE_LIST = `${PARK}/baseParam/getBaseList`
-export const USERS = '/vantor-saas-community/api/user/find'
+export { accounts, BASE_LIST, inPage, PARK, USERS } from '../index/fixtures'
 export const PROJECTS = `${PARK}/find/list`
 export const ADD_CLUE = `${PARK}/clue/addClue`
 export const ADD_RECORD = `${PARK}/clue/addClueRecord`
 export const DETAIL = `${PARK}/clue/getClueManagerDetail`
 export const RECORDS = `${PARK}/clue/getClueRecordDetail`
 
-export const baseParams = (req: { query: Record<string, string> }) => {
-  switch (req.query.type) {
-    case '3':
-      return [{ baseParamId: 301, baseParamName: '信息技术' }, { baseParamId: 302, baseParamName: '生物医药' }]
-    case '4':
-      return [{ baseParamId: 401, baseParamName: '自主来访' }, { baseParamId: 402, baseParamName: '电话咨询' }]
-    case '5':
-      return [{ baseParamId: 501, baseParamName: '电话' }, { baseParamId: 502, baseParamName: '上门拜访' }]
-    case '9':
-      return [
-        { baseParamId: 901, baseParamName: '线上渠道', projectChannelDTOList: [{ pcId: '9011', pcName: '官网' }, { pcId: 9012, pcName: '招商小程序' }] },
-        { baseParamId: 902, baseParamName: '线下渠道', projectChannelDTOList: [{ pcId: 9021, pcName: '展会' }] },
-      ]
-    default:
-      return []
-  }
-}
-
-export const accounts = [
-  { accountId: 2001, name: '李管理' },
-  { accountId: 2002, name: '王维修' },
-]
+// The forms offer a second online channel.
+export const baseParams = baseParamsFrom({ ...baseParamLists, 9: channelClasses([{ pcId: 9012, pcName: '招商小程序' }]) })
 
 export const projects = [
   { id: 11, name: 'Lumo科技园' },
@@ -59,15 +37,6 @@ export async function openAbove(url: string, routes: Record<string, unknown>): P
 export function heldAnswer(): { answer: () => Promise<unknown>; release: (value: unknown) => void } {
   let release: (value: unknown) => void = () => {}
   return { answer: () => new Promise((resolve) => (release = resolve)), release: (value) => release(value) }
-}
-
-/** Components of one name inside the page on top. */
-export function inPage(app: MountedApp, name: string): VueWrapper<any>[] {
-  const root = app.page()
-  return app.wrapper.findAllComponents({ name }).filter((c) => {
-    const el = c.element as Node | null
-    return !!el && (root.contains(el) || root.contains(el.nextSibling))
-  }) as VueWrapper<any>[]
 }
 
 /** Reports a picker choice, as a confirmed wheel row does; the picker is found by its placeholder. */

@@ -1,38 +1,12 @@
-// Shared fixtures and helpers of the clue list page tests.
-import type { VueWrapper } from '@vue/test-utils'
+// Helpers of the clue list page tests, over the fixtures shared with the form tests.
 import type { MountedApp } from '../../../../../../test/harness'
+import { baseParamLists, baseParamsFrom, inPage } from './fixtures'
 
-export const PARK = '/vantor-saas-park/api/project'
-export const BASE_LIST = `${PARK}/baseParam/getBaseList`
-export const USERS = '/vantor-saas-community/api/user/find'
+export { accounts, BASE_LIST, inPage, PARK, USERS } from './fixtures'
 
-export const baseParams = (req: { query: Record<string, string> }) => {
-  switch (req.query.type) {
-    case '4':
-      return [{ baseParamId: 401, baseParamName: '自主来访' }, { baseParamId: 402, baseParamName: '电话咨询' }]
-    case '6':
-      return [{ baseParamId: 601, baseParamName: '客户无意向' }]
-    case '9':
-      return [
-        { baseParamId: 901, baseParamName: '线上渠道', projectChannelDTOList: [{ pcId: '9011', pcName: '官网' }] },
-        { baseParamId: 902, baseParamName: '线下渠道', projectChannelDTOList: [{ pcId: 9021, pcName: '展会' }] },
-      ]
-    default:
-      return []
-  }
-}
-export const accounts = [
-  { accountId: 2001, name: '李管理' },
-  { accountId: 2002, name: '王维修' },
-]
+export const baseParams = baseParamsFrom(baseParamLists)
 
 export const paged = <T>(data: T[], pages = 1) => ({ data, pages, total: data.length, pageNum: 1 })
-
-/** Components of one name inside the page on top. */
-export function inPage(app: MountedApp, name: string): VueWrapper<any>[] {
-  const root = app.page()
-  return app.wrapper.findAllComponents({ name }).filter((c) => root.contains(c.element as Node)) as VueWrapper<any>[]
-}
 
 export function click(app: MountedApp, selector: string, index = 0): void {
   const el = app.page().querySelectorAll<HTMLElement>(selector)[index]

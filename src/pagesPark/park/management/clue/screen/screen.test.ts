@@ -24,7 +24,8 @@ const choose = async (field: string, value: unknown) => {
 const shownText = (field: string) => app.page().querySelector(`[data-field="${field}"] .my-picker`)!.textContent!.trim()
 const button = (text: string) => [...app.page().querySelectorAll<HTMLButtonElement>('.clue-screen__btn')].find((b) => b.textContent === text)!
 const lastRecord = () => app.backend.sent(LIST).at(-1)!.query
-const panelOpen = () => inPage(app, 'van-popup')[0]?.props('show')
+// The filter pop-up is the right-side one; the pickers have pop-ups of their own.
+const panelOpen = () => inPage(app, 'van-popup').find((p) => p.props('position') === 'right')!.props('show')
 
 describe('clue filter panel', () => {
   it('confirming with nothing chosen restarts the list with no filter at all', async () => {
@@ -86,5 +87,17 @@ describe('clue filter panel', () => {
     click(app, '[data-action="filter"]')
     await app.settle()
     expect(shownText('clueConnectId')).toBe('请选择对接人')
+  })
+
+  it('a tap on the mask closes the pop-up, sends nothing and keeps the choices', async () => {
+    await openPanel()
+    await choose('clueInfo', 402)
+    ;(app.page().querySelector('.van-overlay') as HTMLElement).click()
+    await app.settle()
+    expect(panelOpen()).toBe(false)
+    expect(app.backend.sent(LIST)).toHaveLength(1)
+    click(app, '[data-action="filter"]')
+    await app.settle()
+    expect(shownText('clueInfo')).toBe('电话咨询')
   })
 })
