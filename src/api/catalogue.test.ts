@@ -322,4 +322,16 @@ describe('catalogue edge cases', () => {
     expect(sent[1].url.search).toBe('?id=1')
     expect(sent[1].body).toBeUndefined()
   })
+
+  it('carries a password with reserved characters in the query intact and logs nothing', async () => {
+    const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((m) => vi.spyOn(console, m).mockImplementation(() => {}))
+    const record = { oldPassword: 'a+b c&d=e', newPassword: '#50%?/', confirmPassword: '#50%?/' }
+    await call('userIndex', 'PublicController', 'updatePassword', record)
+    expect(sent[0].url.pathname).toBe('/vantor-saas-community/api/user/public/passwords')
+    expect(Object.fromEntries(sent[0].url.searchParams)).toEqual(record)
+    expect(sent[0].url.hash).toBe('')
+    expect(sent[0].body).toBeUndefined()
+    for (const spy of spies) expect(spy).not.toHaveBeenCalled()
+    spies.forEach((s) => s.mockRestore())
+  })
 })

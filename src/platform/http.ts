@@ -1,7 +1,9 @@
 // HTTP for the request layer, the update check, uploads and downloads. Everything goes through
 // globalThis.fetch, looked up at call time so tests can put a fake in its place.
 
-export const REQUEST_TIMEOUT = 60000
+import { networkTimeout } from '@/app.config'
+
+export const REQUEST_TIMEOUT = networkTimeout.request
 
 export interface HttpRequest {
   url: string
@@ -78,7 +80,7 @@ export function uploadFile<T = unknown>(req: UploadRequest): Promise<HttpRespons
   const form = new FormData()
   for (const [k, v] of Object.entries(req.formData ?? {})) form.append(k, v)
   form.append(req.name ?? 'file', req.file, req.fileName ?? 'file')
-  return httpRequest<T>({ url: req.url, method: 'POST', headers: req.headers, body: form, timeout: req.timeout })
+  return httpRequest<T>({ url: req.url, method: 'POST', headers: req.headers, body: form, timeout: req.timeout ?? networkTimeout.uploadFile })
 }
 
 export interface DownloadResult {
@@ -89,7 +91,7 @@ export interface DownloadResult {
 }
 
 export async function downloadFile(req: { url: string; headers?: Record<string, string>; timeout?: number }): Promise<DownloadResult> {
-  const res = await httpRequest<Blob>({ url: req.url, headers: req.headers, responseType: 'blob', timeout: req.timeout })
+  const res = await httpRequest<Blob>({ url: req.url, headers: req.headers, responseType: 'blob', timeout: req.timeout ?? networkTimeout.downloadFile })
   const url = typeof URL.createObjectURL === 'function' ? URL.createObjectURL(res.data) : ''
   return { statusCode: res.statusCode, tempFilePath: url, blob: res.data }
 }

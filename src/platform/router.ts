@@ -182,7 +182,6 @@ function serial<T>(task: () => Promise<T>): Promise<T> {
 }
 
 function failure(api: string, msg: string): Promise<never> {
-  console.warn(`${api}:fail ${msg}`)
   return Promise.reject({ errMsg: `${api}:fail ${msg}` })
 }
 
