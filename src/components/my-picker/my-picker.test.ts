@@ -71,6 +71,17 @@ describe('myPicker', () => {
     expect(shown(w)).toBe('请选择')
   })
 
+  it.each([
+    ['a dictionary code with valName', { 3: '三', 4: '四' }, 'key', '4', '四'],
+    ['a dictionary code without valName', { 3: '三', 4: '四' }, '', 4, '四'],
+    ['a list position without valName', ['男', '女'], '', 1, '女'],
+    ['the label a picker without valName reported', { 3: '三', 4: '四' }, '', '三', '三'],
+    ['a label that is no key when valName is set', { 3: '三', 4: '四' }, 'key', '三', '请选择'],
+  ])('shows the label of %s as the selected item', (_, options, valName, selectItem, label) => {
+    const w = mount(myPicker, { props: { options, valName, selectItem } })
+    expect(shown(w)).toBe(label)
+  })
+
   it('opens the wheel on the selected entry', async () => {
     const w = mount(myPicker, { props: { options: items, rangeKeyName: 'name', valName: 'id', selectItem: 13 } })
     await w.find('.my-picker').trigger('click')

@@ -63,13 +63,18 @@ export function isSet(value: unknown): boolean {
 export function selectedIndex(entries: PickerEntry[], selectItem: unknown, s: PickerSettings): number {
   if (!isSet(selectItem)) return -1
   const wanted = String(selectItem)
-  let found = -1
-  entries.forEach((e, i) => {
-    let value: unknown
-    if (s.rangeKeyName) value = field(e.item, s.valName || s.rangeKeyName)
-    else value = s.valName ? e.key : e.label
-    // loose on purpose: 12 and "12" match; the last match wins
-    if (value !== undefined && value !== null && String(value) === wanted) found = i
-  })
-  return found
+  const lastWhere = (valueOf: (e: PickerEntry) => unknown): number => {
+    let found = -1
+    entries.forEach((e, i) => {
+      const value = valueOf(e)
+      // loose on purpose: 12 and "12" match; the last match wins
+      if (value !== undefined && value !== null && String(value) === wanted) found = i
+    })
+    return found
+  }
+  // without valName a picker reports the label, so the label a page passes back finds its row too
+  const labelField = s.rangeKeyName
+  if (labelField) return lastWhere((e) => field(e.item, s.valName || labelField))
+  const byKey = lastWhere((e) => e.key)
+  return byKey >= 0 || s.valName ? byKey : lastWhere((e) => e.label)
 }
