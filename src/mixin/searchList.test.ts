@@ -94,11 +94,15 @@ describe('searchable list: paging', () => {
     expect(calls).toHaveLength(3)
   })
 
-  it('shows the no-data state on an empty first answer and sends nothing at the end of a single page', async () => {
+  it.each([
+    [1, true],
+    [0, false],
+  ])('on an empty first answer counting %i pages shows the no-data state, last page: %s, and sends nothing at the end', async (count, last) => {
     await start('A', 'P1')
-    await answer(0, [], 1)
+    await answer(0, [], count)
     expect(list.noData.value).toBe(true)
-    expect(list.lastPage.value).toBe(true)
+    expect(list.pages.value).toBe(count)
+    expect(list.lastPage.value).toBe(last)
     await reachBottom()
     expect(calls).toHaveLength(1)
   })

@@ -115,7 +115,9 @@ export function useSearchList<Row = Record<string, unknown>>(options: SearchList
         if (gen !== generation.value) return
         loading.value = false
         stopIndicator()
-        pages.value = Math.max(1, Number(res?.pages) || 1)
+        // The answered count as it is (an empty list may count 0 pages); 1 only when none is given.
+        const count = res?.pages === null || res?.pages === undefined ? NaN : Number(res.pages)
+        pages.value = Number.isFinite(count) ? count : 1
         isLoaded.value = true
         const rows = Array.isArray(res?.data) ? res.data : []
         if (rows.length) slices.value = [...slices.value, rows]
