@@ -113,6 +113,7 @@ describe('follow a clue', () => {
 
   it('checks all fourteen rules in order when the clue could not be found', async () => {
     await openForm([])
+    expect(app.page().querySelectorAll('.form-item.is-wrong')).toHaveLength(0)
     const steps: [string, (a: MountedApp) => Promise<void>][] = [
       ['请输入主题!', (a) => type(a, '请输入主题', '主题')],
       ['请输入线索来源!', (a) => choose(a, '请选择线索来源', 402)],
@@ -129,11 +130,14 @@ describe('follow a clue', () => {
       ['请选择跟进方式!', (a) => choose(a, '请选择跟进方式', 501)],
       ['请选择跟进记录!', (a) => type(a, '请输入跟进记录', '电话沟通')],
     ]
-    for (const [message, fill] of steps) {
+    for (const [i, [message, fill]] of steps.entries()) {
       await save(app)
       expect(plainToasts(app).at(-1)).toBe(message)
+      // every required row still empty is drawn as wrong, the time row included
+      expect(app.page().querySelectorAll('.form-item.is-wrong')).toHaveLength(steps.length - i)
       await fill(app)
     }
+    expect(app.page().querySelectorAll('.form-item.is-wrong')).toHaveLength(0)
     expect(app.backend.sent(ADD_RECORD)).toHaveLength(0)
     await save(app)
     expect(plainToasts(app)).toHaveLength(steps.length)
