@@ -49,10 +49,10 @@ async function pick(index: number): Promise<void> {
 }
 
 describe('loading', () => {
-  it('asks for the project list first, then counters, rates and banner with the first project', async () => {
+  it('asks for the project list first, then rates, banner and counters with the first project', async () => {
     await openHome()
     const today = formatDate(new Date())
-    expect(pathsSent()).toEqual([PROJECTS, COUNTERS, FINISHED, STOPPAGE, BANNER])
+    expect(pathsSent()).toEqual([PROJECTS, FINISHED, STOPPAGE, BANNER, COUNTERS])
     const q = (p: string) => app.backend.sent(p)[0].query
     expect(q(COUNTERS)).toEqual({ projectId: '11' })
     expect(q(FINISHED)).toEqual({ startDate: today, endDate: today, projectId: '11' })
