@@ -208,10 +208,13 @@ describe('dispatch', () => {
     expect(app.stackPaths()).toEqual(['pagesPark/order/dispatch/dispatch'])
   })
 
-  it('asks no sign-in states when there are no groups', async () => {
-    await open({}, { [`GET ${PATHS.findGroup}`]: [] })
+  it.each([
+    { what: 'there are no groups', answer: [], lines: 0 },
+    { what: 'no group has members', answer: [{ id: 4, name: '绿化养护组', userList: [] }, { id: 5, name: '空组', userList: null }], lines: 2 },
+  ])('asks no sign-in states when $what', async ({ answer, lines }) => {
+    await open({}, { [`GET ${PATHS.findGroup}`]: answer })
     expect(app.backend.sent(PATHS.states)).toHaveLength(0)
     await click(q('[data-test="group-cell"]'))
-    expect(qa('[data-test="group"]')).toHaveLength(0)
+    expect(qa('[data-test="group"]')).toHaveLength(lines)
   })
 })

@@ -154,6 +154,22 @@ describe('work-order list', () => {
     expect(app.top()!.state.refreshing).toBe(false)
   })
 
+  it('drops a page-2 answer that arrives after a show with isRefesh restarted the list', async () => {
+    app = await mountApp({ routes: {} })
+    const release = holdPageTwo(app, LIST, pagedRows(25))
+    await app.open('/pagesPark/order/list/list?active=1')
+    await reachBottom()
+    await navigateTo({ url: '/pagesPark/order/verify/verify?id=1' })
+    app.storage.set('isRefesh', 'true')
+    await navigateBack({})
+    await app.settle()
+    release()
+    await app.settle()
+    expect(app.backend.sent(LIST).map((r) => r.query.currentPage)).toEqual(['1', '2', '1'])
+    expect(cards().map((c) => c.dataset.orderId)).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', '10'])
+    expect(footer()).toBe('上拉显示更多')
+  })
+
   it('loads page 1 once when opened by a redirect that set isRefesh, and reloads on a later show with the flag', async () => {
     app = await mountApp({ routes: { [`GET ${LIST}`]: pagedRows(12) }, storage: { isRefesh: true } })
     await app.open('/pagesPark/order/verify/verify?id=1')
