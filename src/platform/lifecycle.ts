@@ -50,10 +50,3 @@ export function setNavigationBarTitle(opts: { title: string }): void {
   const top = currentPage()
   if (top) top.state.title = String(opts.title ?? '')
 }
-
-export function pageScrollTo(opts: { scrollTop: number }): void {
-  const top = currentPage()
-  if (!top || typeof document === 'undefined') return
-  const el = document.querySelector(`[data-page-id="${top.id}"] .page-scroll`)
-  if (el) el.scrollTop = opts.scrollTop
-}

@@ -1,7 +1,7 @@
 // The navigation stack. Every page on the stack stays mounted (hidden unless on top), so its
 // state lives exactly as long as it is on the stack. Tab pages live in their own cache until a
 // relaunch, as the tab bar keeps them.
-import { markRaw, reactive, ref, shallowReactive, type Component } from 'vue'
+import { markRaw, reactive, shallowReactive, type Component } from 'vue'
 import { findRoute, tabBar, type RouteRecord } from '@/app.config'
 
 export type Query = Record<string, string>
@@ -49,9 +49,6 @@ export function setPageResolver(fn: (path: string) => Loader | undefined): void 
 export const stack = shallowReactive<PageEntry[]>([])
 /** Tab pages created since the last relaunch, by route. */
 export const tabPages = shallowReactive(new Map<string, PageEntry>())
-export const routerState = reactive({ ready: false })
-/** Counts navigations, so the host can tell what changed. */
-export const navCount = ref(0)
 
 let nextId = 1
 let queue: Promise<unknown> = Promise.resolve()
@@ -171,7 +168,6 @@ function unloadEntry(entry: PageEntry): void {
 }
 
 function changed(): void {
-  navCount.value++
   historyListener?.(currentPage())
 }
 
@@ -185,16 +181,14 @@ function failure(api: string, msg: string): Promise<never> {
   return Promise.reject({ errMsg: `${api}:fail ${msg}` })
 }
 
-function resolveTarget(api: string, url: string): { path: string; query: Query } | null {
+function resolveTarget(url: string): { path: string; query: Query } | null {
   const { path, query } = parseUrl(url, currentPage()?.route)
-  if (!findRoute(path)) return null
-  void api
-  return { path, query }
+  return findRoute(path) ? { path, query } : null
 }
 
 export function navigateTo(opts: { url: string }): Promise<NavResult> {
   return serial(async () => {
-    const target = resolveTarget('navigateTo', opts.url)
+    const target = resolveTarget(opts.url)
     if (!target) return failure('navigateTo', `page "${opts.url}" is not found`)
     if (isTabPath(target.path)) return failure('navigateTo', 'can not navigateTo a tabbar page')
     const entry = await createEntry(target.path, target.query)
@@ -207,7 +201,7 @@ export function navigateTo(opts: { url: string }): Promise<NavResult> {
 
 export function redirectTo(opts: { url: string }): Promise<NavResult> {
   return serial(async () => {
-    const target = resolveTarget('redirectTo', opts.url)
+    const target = resolveTarget(opts.url)
     if (!target) return failure('redirectTo', `page "${opts.url}" is not found`)
     if (isTabPath(target.path)) return failure('redirectTo', 'can not redirectTo a tabbar page')
     const entry = await createEntry(target.path, target.query)
@@ -232,14 +226,13 @@ function clearAll(): void {
 
 export function reLaunch(opts: { url: string }): Promise<NavResult> {
   return serial(async () => {
-    const target = resolveTarget('reLaunch', opts.url)
+    const target = resolveTarget(opts.url)
     if (!target) return failure('reLaunch', `page "${opts.url}" is not found`)
     const leavingEntry = stack.length === 1 && stack[0].route === entryPath
     const entry = await createEntry(target.path, target.query)
     clearAll()
     if (isTabPath(target.path)) tabPages.set(target.path, entry)
     stack.push(entry)
-    routerState.ready = true
     changed()
     if (leavingEntry && pendingDeepLink && target.path !== entryPath) {
       const link = pendingDeepLink
@@ -368,7 +361,6 @@ export function resetRouter(): void {
   stack.splice(0)
   tabPages.clear()
   pendingDeepLink = null
-  routerState.ready = false
   queue = Promise.resolve()
 }
 

@@ -62,10 +62,6 @@ export function clearStorageSync(): void {
   for (const key of adapter.keys()) if (!key.startsWith(PLATFORM_PREFIX)) adapter.remove(key)
 }
 
-export function getStorageKeys(): string[] {
-  return adapter.keys().filter((k) => !k.startsWith(PLATFORM_PREFIX))
-}
-
 /** Platform-owned values (device id, offered versions already tried). */
 export function getPlatformValue(key: string): string | null {
   return adapter.get(PLATFORM_PREFIX + key)
