@@ -12,7 +12,7 @@ function present(v: unknown): boolean {
 export function handlePushClick(payload: PushPayload): void {
   const data = (payload.payload && typeof payload.payload === 'object' ? payload.payload : payload) as Record<string, unknown>
   if (!present(data.type) || !present(data.id)) return
-  void navigateTo({ url: '/' + buildUrl('pagesPark/order/detail-fault/detail-fault', { id: String(data.id) }) }).catch(() => undefined)
+  void navigateTo({ url: '/' + buildUrl('pagesPark/order/detail-fault/detail-fault', { id: String(data.id) }), queue: true }).catch(() => undefined)
 }
 
 export function initPush(): void {

@@ -11,6 +11,21 @@ export type OperationRow = readonly [Method, string, ArgPlace, ...Flag[]]
 
 export type Operation = <T = any>(record?: Record<string, any>) => Promise<T>
 
+declare const carries: unique symbol
+/** An operation row that carries the record it takes and the answer it gives (types only). */
+export type TypedRow<Req, Res> = OperationRow & { readonly [carries]: [Req, Res] }
+
+/**
+ * Declares the record and answer types of an operation row: `typed<Answer, Record>()(row)`.
+ * The row itself is unchanged.
+ */
+export function typed<Res, Req = Record<string, unknown>>(): (row: OperationRow) => TypedRow<Req, Res> {
+  return (row) => row as TypedRow<Req, Res>
+}
+
+/** The function of a typed row: an optional record in, the typed answer out. */
+export type TypedOperation<Req, Res> = (record?: Req) => Promise<Res>
+
 export interface OperationSpec {
   method: Method
   /** Service path as sent, base address excluded. */
@@ -20,7 +35,9 @@ export interface OperationSpec {
   blob: boolean
 }
 
-export type ApiModule<T> = { readonly [K in keyof T]: Operation }
+export type ApiModule<T> = {
+  readonly [K in keyof T]: T[K] extends { readonly [carries]: [infer Req, infer Res] } ? TypedOperation<Req, Res> : Operation
+}
 
 const specs = new WeakMap<object, Record<string, OperationSpec>>()
 

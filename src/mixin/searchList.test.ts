@@ -124,7 +124,7 @@ describe('searchable list: paging', () => {
     expect(shown()).toEqual([100, 101])
   })
 
-  it('keeps the rows after a failed page and asks the same page again next time', async () => {
+  it('keeps the rows after a failed page, ignores the end of list and asks the same page again on retry', async () => {
     await start('A', 'P1')
     await answer(0, rowsOf(10), 3)
     await reachBottom()
@@ -132,7 +132,11 @@ describe('searchable list: paging', () => {
     await app.settle()
     expect(list.page.value).toBe(1)
     expect(shown()).toHaveLength(10)
+    expect(list.paged.moreFailed.value).toBe(true)
     await reachBottom()
+    expect(calls).toHaveLength(2)
+    void list.paged.retry()
+    await app.settle()
     expect(calls[2].record.currentPage).toBe(2)
   })
 })

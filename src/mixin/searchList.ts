@@ -1,17 +1,13 @@
 // Shared behaviour of the searchable park lists: paged loading into slices, the three filters
 // that exclude one another (status drop-down, keyword from the search page, filter panel),
 // pull-down, end of list and the keyword hand-over through globalData.searchVal.
-import { computed, ref, shallowRef, type Ref } from 'vue'
+import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { globalData } from '@/globalData'
-import { onLoad, onPullDownRefresh, onReachBottom, onShow, onUnload, stopPullDownRefresh, usePage } from '@/platform/lifecycle'
+import { onLoad, onShow, onUnload } from '@/platform/lifecycle'
+import { usePagedList, type PageAnswer, type PagedList } from './pagedList'
 
 /** The paged answer of a list operation as the request layer hands it over. */
-export interface PageResult<Row> {
-  data?: Row[] | null
-  total?: number
-  pages?: number
-  pageNum?: number
-}
+export type PageResult<Row> = PageAnswer<Row>
 
 /** A: restart on every show. B: restart on open, and on show only with a waiting keyword. */
 export type ShowVariant = 'A' | 'B'
@@ -32,8 +28,10 @@ export interface SearchListOptions<Row> {
 }
 
 export interface SearchList<Row> {
+  /** The paged list underneath (loading, failure and retry states for the template). */
+  paged: PagedList<Row>
   page: Ref<number>
-  pages: Ref<number>
+  pages: Ref<number | undefined>
   isLoaded: Ref<boolean>
   /** One element per non-empty answer, in the order the answers were added. */
   slices: Ref<Row[][]>
@@ -44,11 +42,11 @@ export interface SearchList<Row> {
   screenParam: Ref<Record<string, unknown>>
   showScreen: Ref<boolean>
   /** A page request is outstanding. */
-  loading: Ref<boolean>
+  loading: ComputedRef<boolean>
   /** Counts restarts; rows drawn under an older count are redrawn anew. */
   generation: Ref<number>
-  noData: Ref<boolean>
-  lastPage: Ref<boolean>
+  noData: ComputedRef<boolean>
+  lastPage: ComputedRef<boolean>
   restart: () => void
   reachBottom: () => void
   /** Header drop-down: the chosen key, "" for 全部. */
@@ -69,81 +67,43 @@ function keywordWaiting(): boolean {
  * unload handling and returns the list state for the template.
  */
 export function useSearchList<Row = Record<string, unknown>>(options: SearchListOptions<Row>): SearchList<Row> {
-  const page = ref(1)
-  const pages = ref(1)
-  const isLoaded = ref(false)
-  const slices = shallowRef<Row[][]>([])
   const status = ref('')
   const currentSelectIndex = ref('')
   const screenParam = ref<Record<string, unknown>>({})
   const showScreen = ref(false)
-  const loading = ref(false)
-  // Every restart starts a new generation; answers of older generations are dropped.
-  const generation = ref(0)
   let shownOnce = false
-  const entry = usePage()
-  // Stops this page's own indicator, even when the answer comes while another page is on top.
-  const stopIndicator = () => (entry ? (entry.state.refreshing = false) : stopPullDownRefresh())
 
   const statusRecord = options.statusRecord ?? ((s: string) => ({ clueStatus: s }))
   const keywordKey = options.keywordKey ?? 'searchName'
 
   // Panel fields first, then the status, keyword and page, which replace panel fields of the same name.
-  function requestRecord(): Record<string, unknown> {
+  function requestRecord(currentPage: number): Record<string, unknown> {
     const later: Record<string, unknown> = {
       ...statusRecord(status.value),
       [keywordKey]: globalData.searchVal ?? '',
-      currentPage: page.value,
+      currentPage,
     }
     const record: Record<string, unknown> = {}
     for (const [k, v] of Object.entries(screenParam.value)) if (!(k in later)) record[k] = v
     return Object.assign(record, later)
   }
 
-  function loadPage(): void {
-    const gen = generation.value
-    const requested = page.value
-    loading.value = true
-    let answer: Promise<PageResult<Row> | null | undefined>
-    try {
-      answer = Promise.resolve(options.fetch(requestRecord()))
-    } catch (e) {
-      answer = Promise.reject(e)
-    }
-    answer.then(
-      (res) => {
-        if (gen !== generation.value) return
-        loading.value = false
-        stopIndicator()
-        // The answered count as it is (an empty list may count 0 pages); 1 only when none is given.
-        const count = res?.pages === null || res?.pages === undefined ? NaN : Number(res.pages)
-        pages.value = Number.isFinite(count) ? count : 1
-        isLoaded.value = true
-        const rows = Array.isArray(res?.data) ? res.data : []
-        if (rows.length) slices.value = [...slices.value, rows]
-      },
-      () => {
-        // The request layer has told the user; keep the rows and let the same page be asked again.
-        if (gen !== generation.value) return
-        loading.value = false
-        stopIndicator()
-        if (requested > 1 && page.value === requested) page.value = requested - 1
-      },
-    )
-  }
+  const paged = usePagedList<Row>({
+    fetch: async (paging) => (await options.fetch(requestRecord(paging.currentPage))) ?? {},
+    pageSize: null,
+    stopPullDown: 'answer',
+    onPullDown: () => {
+      if (options.pull === 'P1' && showScreen.value) return false
+      screenParam.value = {}
+    },
+  })
 
   function restart(): void {
-    generation.value++
-    page.value = 1
-    slices.value = []
-    isLoaded.value = false
-    loadPage()
+    void paged.restart()
   }
 
   function reachBottom(): void {
-    if (loading.value || page.value >= pages.value) return
-    page.value++
-    loadPage()
+    void paged.next()
   }
 
   function chooseStatus(key: string): void {
@@ -195,35 +155,25 @@ export function useSearchList<Row = Record<string, unknown>>(options: SearchList
     }
   })
 
-  onPullDownRefresh(() => {
-    if (options.pull === 'P1' && showScreen.value) {
-      stopIndicator()
-      return
-    }
-    screenParam.value = {}
-    restart()
-  })
-
-  onReachBottom(reachBottom)
-
   onUnload(() => {
-    generation.value++
     globalData.searchVal = ''
   })
 
+  const loading = computed(() => paged.state.value === 'loading')
   return {
-    page,
-    pages,
-    isLoaded,
-    slices,
+    paged,
+    page: paged.page,
+    pages: paged.pages,
+    isLoaded: paged.loaded,
+    slices: paged.slices,
     status,
     currentSelectIndex,
     screenParam,
     showScreen,
     loading,
-    generation,
-    noData: computed(() => isLoaded.value && slices.value.length === 0),
-    lastPage: computed(() => isLoaded.value && !loading.value && page.value === pages.value),
+    generation: paged.generation,
+    noData: paged.empty,
+    lastPage: computed(() => paged.loaded.value && !loading.value && paged.page.value === (paged.pages.value ?? 1)),
     restart,
     reachBottom,
     chooseStatus,

@@ -31,6 +31,15 @@ export function usePage(): PageEntry | null {
   return inject(PAGE_KEY, null)
 }
 
+/** A stop for the calling page's own pull-down indicator, whichever page is on top when it runs. */
+export function usePullDownStop(): () => void {
+  const entry = inject(PAGE_KEY, null)
+  return () => {
+    if (entry) entry.state.refreshing = false
+    else stopPullDownRefresh()
+  }
+}
+
 /** Stops the pull-down indicator of the page on top. */
 export function stopPullDownRefresh(): void {
   const top = currentPage()

@@ -51,6 +51,12 @@ export const stack = shallowReactive<PageEntry[]>([])
 export const tabPages = shallowReactive(new Map<string, PageEntry>())
 
 let nextId = 1
+/** Pushes whose page is still being fetched; a further push meanwhile is a double tap. */
+let opening = 0
+/** Until when (ms since the epoch) the page last pushed is still opening and takes no taps. */
+export const transition = reactive({ until: 0 })
+/** How long a pushed page holds off taps, as its opening animation would. */
+export const OPENING_MS = 350
 let queue: Promise<unknown> = Promise.resolve()
 let pendingDeepLink: string | null = null
 let historyListener: ((top: PageEntry | undefined) => void) | null = null
@@ -186,16 +192,27 @@ function resolveTarget(url: string): { path: string; query: Query } | null {
   return findRoute(path) ? { path, query } : null
 }
 
-export function navigateTo(opts: { url: string }): Promise<NavResult> {
+/**
+ * Pushes a page. A push asked for while another page is still opening is a double tap and is
+ * ignored; `queue` (for pushes that come from outside the page, as push taps do) waits instead.
+ */
+export function navigateTo(opts: { url: string; queue?: boolean }): Promise<NavResult> {
+  if (opening > 0 && !opts.queue) return failure('navigateTo', 'a page is still opening')
+  opening++
   return serial(async () => {
-    const target = resolveTarget(opts.url)
-    if (!target) return failure('navigateTo', `page "${opts.url}" is not found`)
-    if (isTabPath(target.path)) return failure('navigateTo', 'can not navigateTo a tabbar page')
-    const entry = await createEntry(target.path, target.query)
-    fire(currentPage(), 'hide')
-    stack.push(entry)
-    changed()
-    return { errMsg: 'navigateTo:ok' }
+    try {
+      const target = resolveTarget(opts.url)
+      if (!target) return failure('navigateTo', `page "${opts.url}" is not found`)
+      if (isTabPath(target.path)) return failure('navigateTo', 'can not navigateTo a tabbar page')
+      const entry = await createEntry(target.path, target.query)
+      fire(currentPage(), 'hide')
+      stack.push(entry)
+      transition.until = Date.now() + OPENING_MS
+      changed()
+      return { errMsg: 'navigateTo:ok' }
+    } finally {
+      opening--
+    }
   })
 }
 
@@ -362,6 +379,8 @@ export function resetRouter(): void {
   tabPages.clear()
   pendingDeepLink = null
   queue = Promise.resolve()
+  opening = 0
+  transition.until = 0
 }
 
 export function hashOf(entry: PageEntry | undefined): string {

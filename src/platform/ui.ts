@@ -80,7 +80,8 @@ export async function showActionSheet(opts: ActionSheetOptions): Promise<{ tapIn
 
 export interface RecordedUi {
   adapter: UiAdapter
-  toasts: Array<{ title: string; icon: ToastIcon; duration: number }>
+  /** `mask` is present (true) only for a message that holds off taps. */
+  toasts: Array<{ title: string; icon: ToastIcon; duration: number; mask?: true }>
   modals: ModalOptions[]
   sheets: ActionSheetOptions[]
   /** Answers for upcoming modals (default: confirm). */
@@ -100,7 +101,7 @@ export function recordingUi(): RecordedUi {
     sheetAnswers: [],
     loading: null,
     adapter: {
-      toast: (o) => void rec.toasts.push({ title: o.title, icon: o.icon, duration: o.duration }),
+      toast: (o) => void rec.toasts.push({ title: o.title, icon: o.icon, duration: o.duration, ...(o.mask ? { mask: true as const } : {}) }),
       modal: async (o) => {
         rec.modals.push(o)
         const confirm = rec.modalAnswers.length ? rec.modalAnswers.shift()! : true

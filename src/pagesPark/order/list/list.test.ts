@@ -201,8 +201,15 @@ describe('work-order list', () => {
     await app.open('/pagesPark/order/list/list?active=1')
     await reachBottom()
     expect(cards()).toHaveLength(10)
-    expect(footer()).toBe('没有更多数据了')
+    expect(footer()).toBe('加载失败，点击重试')
     expect(app.ui.toasts.map((t) => t.title)).toEqual(['服务繁忙'])
+    // the end of list does not ask again by itself; a tap on the footer does
+    await reachBottom()
+    expect(app.backend.sent(LIST)).toHaveLength(2)
+    ;(app.page().querySelector('[data-test="load-more"]') as HTMLElement).click()
+    await app.settle()
+    expect(app.backend.sent(LIST)).toHaveLength(3)
+    expect(app.backend.sent(LIST).at(-1)!.query.currentPage).toBe('2')
     // a pull-down after the failure starts again from page 1
     startPullDownRefresh()
     await app.settle()

@@ -1,0 +1,44 @@
+// One load of a detail page's record: latest answer wins, and the page can tell loading, loaded
+// and failed apart, so a failed load shows a failure with a retry instead of a blank page.
+import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { useLatest } from './latest'
+
+export type LoadState = 'idle' | 'loading' | 'ready' | 'error'
+
+export interface DetailLoad<T> {
+  data: ShallowRef<T | null>
+  state: Ref<LoadState>
+  /** Loads again with the last arguments. */
+  reload(): Promise<void>
+  load(): Promise<void>
+}
+
+/**
+ * `fetch` reads the record; `accept` may refuse an answer that is not a usable record (the page
+ * then shows the failure). `onData` runs with each record kept.
+ */
+export function useDetailLoad<T>(fetch: () => Promise<T>, opts: { accept?: (answer: T) => boolean; onData?: (answer: T) => void | Promise<void> } = {}): DetailLoad<T> {
+  const data = shallowRef<T | null>(null)
+  const state = ref<LoadState>('idle')
+  const latest = useLatest()
+
+  async function load(): Promise<void> {
+    state.value = 'loading'
+    let answer: T
+    try {
+      answer = await latest.run(fetch)
+    } catch {
+      state.value = 'error'
+      return
+    }
+    if (opts.accept && !opts.accept(answer)) {
+      state.value = 'error'
+      return
+    }
+    data.value = answer
+    state.value = 'ready'
+    await opts.onData?.(answer)
+  }
+
+  return { data, state, load, reload: load }
+}
