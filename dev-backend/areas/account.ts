@@ -1,6 +1,7 @@
 // Sign-in and the account: login, sign-out, password change, account detail, feedback, the
 // project list, the home banners and the park tab's favourite modules (per user, kept while the
 // server runs).
+import { serverTime } from '../clock.ts'
 import type { Area, Ctx } from '../core.ts'
 import { args, fail } from '../core.ts'
 import { endSession, findLogin, issueToken, projects, type DemoUser } from '../users.ts'
@@ -82,7 +83,7 @@ const area: Area = {
       const { remark, createBy, tenantId } = args(ctx)
       if (remark === undefined || remark === null || String(remark) === '') fail('反馈内容不能为空')
       if (String(remark).length > 200) fail('反馈内容不能超过200个字符')
-      feedback.push({ remark: String(remark), createBy, tenantId, userId: ctx.user.userId, createTime: new Date().toISOString() })
+      feedback.push({ remark: String(remark), createBy, tenantId, userId: ctx.user.userId, createTime: serverTime() })
       return true
     },
 

@@ -1,6 +1,7 @@
 // Work orders: lists by tab, detail, dispatch, acceptance, return, stop, verification and
 // hang-up end, the work groups with their members and sign-in states, and the home counters.
 // Writes change the store, so an order walks through its states as the app acts on it.
+import { serverTime } from '../clock.ts'
 import type { Area, Ctx } from '../core.ts'
 import { args, fail, page } from '../core.ts'
 import { projects } from '../users.ts'
@@ -18,11 +19,7 @@ const OPEN_STATES = [1, 2, 3, 4, 7, 9]
 /** Assets the demo park counts for the fault rate. */
 const ASSET_COUNT = 40
 
-const pad = (n: number) => String(n).padStart(2, '0')
-function now(): string {
-  const d = new Date()
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
+const now = serverTime
 
 const same = (a: unknown, b: unknown) => a !== undefined && a !== null && a !== '' && String(a) === String(b)
 

@@ -1,6 +1,7 @@
 // Investment-attraction seed data shared by the clue areas: clues, their follow-up records, the
 // base parameters by type, the accounts and the projects. One in-memory store, restored by
 // resetInvestment(); every area that reads or writes clues goes through `investment`.
+import { serverTime } from '../clock.ts'
 import { projects as demoProjects, users } from '../users.ts'
 
 export interface ClueRecord {
@@ -281,6 +282,5 @@ export function recordView(record: ClueFollowRecord) {
 
 /** Current time as the server writes it. */
 export function nowText(): string {
-  const d = new Date()
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+  return serverTime()
 }
