@@ -62,6 +62,8 @@ export async function openByAddress(page: Page, route: string): Promise<void> {
 
 /** Drags the top page down with a finger, as a pull-down refresh. */
 export async function pullDown(page: Page): Promise<void> {
+  // a page just opened takes no touches for a moment; raw touches do not wait for it by themselves
+  await expect(page.locator('[data-test="tap-shield"]')).toHaveCount(0)
   const box = (await topPage(page).locator('.page-scroll').boundingBox())!
   const x = box.x + box.width / 2
   const cdp = await page.context().newCDPSession(page)
