@@ -1,22 +1,23 @@
-import { defineModule } from '../build'
+import { defineModule, typed } from '../build'
+import type { Balance, FeeBill, FeeRoom } from './community.types'
 
 // Residential fee bills: rooms and owners, bill lists, charging, the prepaid balance.
 export default defineModule('/vantor-saas-community/api/bill/manage', {
-  getByHouseId:               ['GET', '/balance/getByHouseId', 'query'],
+  getByHouseId:               typed<Balance | null, { houseId: FeeRoom['houseId'] }>()(['GET', '/balance/getByHouseId', 'query']),
   charge:                     ['POST', '/billCharge', 'body'],
-  commitCharge:               ['POST', '/commitCharge', 'body'],
+  commitCharge:               typed<unknown, { houseId: FeeRoom['houseId']; billIds: Array<FeeBill['id']>; useBalance: 0 | 1; payMethod: string }>()(['POST', '/commitCharge', 'body']),
   deleteBills:                ['POST', '/deleteBills', 'body'],
   exportExcel:                ['GET', '/exportExcel', 'query', 'blob'],
   exportExcelTemplate:        ['GET', '/exportExcelTemplate', 'none'],
   findBillByMonth:            ['GET', '/findBillByMonth', 'query'],
   listBillsByUser:            ['GET', '/findBillByUser', 'query'],
-  listBills:                  ['GET', '/findBillList', 'query'],
+  listBills:                  typed<{ data?: FeeBill[]; pages?: number; total?: number; pageNum?: number }, { houseId: FeeRoom['houseId']; currentPage: number; pageSize?: number; unpaid?: 1 }>()(['GET', '/findBillList', 'query']),
   chargeRecord:               ['GET', '/findBillRecordList', 'query'],
   findUserByRoom:             ['GET', '/findUserByRoom', 'query'],
   generateBills:              ['POST', '/generateBills', 'body'],
   getRoomListByHouseUserInfo: ['GET', '/findRoomListByUser', 'query'],
   importManager:              ['POST', '/import', 'none'],
-  getRoomList:                ['GET', '/getRoomList', 'query'],
+  getRoomList:                typed<FeeRoom[] | null, { projectId: number | string; keyword: string }>()(['GET', '/getRoomList', 'query']),
   getPreBills:                ['GET', '/preBills', 'query'],
   findWithNoTree:             ['GET', '/vantor-saas-park/api/bill/project/area/find-list-by-type', 'query', 'full'],
   findByInfo:                 ['GET', '/findHouseInfo', 'query'],

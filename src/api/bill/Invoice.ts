@@ -1,4 +1,5 @@
-import { defineModule } from '../build'
+import { defineModule, typed } from '../build'
+import type { FeeBill, FeeRoom } from './community.types'
 
 export default defineModule('/vantor-saas-community/api/bill/invoice', {
   addInvoiceInfo:  ['POST', '/addInvoiceInfo', 'body'],
@@ -6,5 +7,5 @@ export default defineModule('/vantor-saas-community/api/bill/invoice', {
   findByCode:      ['GET', '/findByCode', 'query'],
   findInvoiceList: ['GET', '/findInvoiceList', 'query'],
   findList:        ['GET', '/list', 'query'],
-  writeInvoice:    ['POST', '/writeInvoice', 'body'],
+  writeInvoice:    typed<unknown, { houseId: FeeRoom['houseId']; billIds: Array<FeeBill['id']> }>()(['POST', '/writeInvoice', 'body']),
 })

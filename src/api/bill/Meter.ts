@@ -1,4 +1,5 @@
-import { defineModule } from '../build'
+import { defineModule, typed } from '../build'
+import type { CommunityMeterRecord, CommunityMeterSave } from './community.types'
 
 // Community meter readings; the park meters are `Meter` of `projectIndex`.
 export default defineModule('/vantor-saas-community/api/bill/meter', {
@@ -6,9 +7,9 @@ export default defineModule('/vantor-saas-community/api/bill/meter', {
   exportTemplate: ['GET', '/export-template', 'query', 'blob'],
   importExcel:    ['POST', '/import', 'query'],
   init:           ['POST', '/init', 'query'],
-  page:           ['GET', '/page', 'query'],
+  page:           typed<{ data?: CommunityMeterRecord[]; pages?: number; total?: number }, { projectId: number | string; currentPage: number; pageSize?: number; roomAbb?: string }>()(['GET', '/page', 'query']),
   pull:           ['POST', '/pull', 'body'],
-  record:         ['POST', '/record', 'body'],
+  record:         typed<unknown, CommunityMeterSave>()(['POST', '/record', 'body']),
   verify:         ['POST', '/verify', 'body'],
   findHouseList:  ['GET', '/findHouseList', 'query'],
   get:            ['GET', '/get', 'query'],

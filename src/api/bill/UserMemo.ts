@@ -1,8 +1,9 @@
-import { defineModule } from '../build'
+import { defineModule, typed } from '../build'
+import type { MemoRoom, OwnerRecord, OwnerSave } from './community.types'
 
 // Owner memos; the module sits in `billIndex` although its paths lie under the community service's management paths.
 export default defineModule('/vantor-saas-community/api/manage/memo', {
-  getUserInfo:    ['GET', '/getUserInfo', 'query'],
-  searchUser:     ['GET', '/search', 'query'],
-  updateUserInfo: ['POST', '/updateUserInfo', 'body'],
+  getUserInfo:    typed<OwnerRecord | null, { houseId: MemoRoom['houseId'] }>()(['GET', '/getUserInfo', 'query']),
+  searchUser:     typed<MemoRoom[] | null, { term: string; projectId: number | string }>()(['GET', '/search', 'query']),
+  updateUserInfo: typed<unknown, OwnerSave>()(['POST', '/updateUserInfo', 'body']),
 })

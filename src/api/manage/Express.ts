@@ -1,12 +1,13 @@
-import { defineModule } from '../build'
+import { defineModule, typed } from '../build'
+import type { Page, ParcelMessage, ParcelOrder } from '../bill/community.types'
 
 // Parcel delivery, and the user's favourite modules of the park tab.
 export default defineModule('/vantor-saas-community/api/manage', {
-  getOrdersByClass: ['GET', '/express/delivery/get-class-orders', 'query'],
-  getOrderDetail:   ['GET', '/express/delivery/get-order-detail', 'query'],
-  delivery:         ['GET', '/express/delivery/delivery', 'query'],
-  pickUp:           ['GET', '/express/delivery/pick-up', 'query'],
-  takeOrder:        ['GET', '/express/delivery/take-order', 'query'],
+  getOrdersByClass: typed<Page<ParcelOrder>, { classType: number; currentPage: number; pageSize?: number }>()(['GET', '/express/delivery/get-class-orders', 'query']),
+  getOrderDetail:   typed<ParcelOrder | null, { id: ParcelOrder['id'] }>()(['GET', '/express/delivery/get-order-detail', 'query']),
+  delivery:         typed<unknown, { id: ParcelOrder['id'] }>()(['GET', '/express/delivery/delivery', 'query']),
+  pickUp:           typed<unknown, { id: ParcelMessage['id']; pickFlag: 0 | 1 }>()(['GET', '/express/delivery/pick-up', 'query']),
+  takeOrder:        typed<unknown, { id: ParcelOrder['id'] }>()(['GET', '/express/delivery/take-order', 'query']),
   findModules:      ['GET', '/customModule/findModules', 'query'],
   saveModules:      ['POST', '/customModule/saveModules', 'body'],
 })
