@@ -1,0 +1,176 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it } from 'vitest'
+import { Envelope, mountApp, type MountedApp } from '../../../test/harness'
+import { surplusOf, yuan } from './bill/payment'
+
+const PROJECTS = '/vantor-saas-park/api/project/find/list'
+const ROOMS = '/vantor-saas-community/api/bill/manage/getRoomList'
+const BILLS = '/vantor-saas-community/api/bill/manage/findBillList'
+const BALANCE = '/vantor-saas-community/api/bill/manage/balance/getByHouseId'
+const CHARGE = '/vantor-saas-community/api/bill/manage/commitCharge'
+const INVOICE = '/vantor-saas-community/api/bill/invoice/writeInvoice'
+
+let app: MountedApp
+afterEach(() => app?.unmount())
+
+const all = (sel: string) => [...app.page().querySelectorAll(sel)] as HTMLElement[]
+const click = async (el: Element | null | undefined) => {
+  ;(el as HTMLElement).click()
+  await app.settle()
+}
+
+describe('money of the fee pages', () => {
+  it.each([
+    [1050, 10.5],
+    [100, 1],
+    [1234, 12.34],
+    [0, 0],
+  ])('%i cents show as %s', (cents, want) => expect(yuan(cents)).toBe(want))
+
+  it.each([
+    [3150, 10, true, 21.5],
+    [3150, 10, false, 31.5],
+    [1000, 25, true, 0],
+    [1001, 10.01, true, 0],
+    [330, 0.1, true, 3.2],
+  ])('total %i cents with balance %s offset %s leaves %s', (total, balance, use, want) => expect(surplusOf(total, balance, use)).toBe(want))
+})
+
+describe('room search', () => {
+  const rooms = [
+    { id: 1, houseId: 501, roomAbb: '1栋101', owner: '王伟', contactInfo: '138 0013 1001', payStatus: 1 },
+    { id: 2, houseId: 502, roomAbb: '1栋102', owner: '', contactInfo: '', payStatus: 0 },
+  ]
+
+  it('lists the rooms of the first project with the paid picture, "-" for missing values and a call offer', async () => {
+    app = await mountApp({ routes: { [PROJECTS]: [{ id: 13, name: 'Lumo花园小区' }], [ROOMS]: rooms } })
+    await app.open('/pages/cost/list/index')
+    expect(app.backend.sent(ROOMS).map((r) => r.query)).toEqual([{ projectId: '13', keyword: '' }])
+    expect(all('[data-test="pay-state"]').map((i) => i.getAttribute('src'))).toEqual(['/static/image/fall.png', '/static/image/normal.png'])
+    expect(all('[data-test="owner"]').map((e) => e.textContent)).toEqual(['王伟', '-'])
+    expect(all('[data-test="contact"]').map((e) => e.textContent)).toEqual(['138 0013 1001', '-'])
+    expect(all('[data-test="call"]')).toHaveLength(1)
+    await click(all('[data-test="phone-line"]')[0])
+    expect(app.dialled).toEqual(['tel:13800131001'])
+    expect(app.stackPaths()).toEqual(['pages/cost/list/index'])
+    await click(all('[data-test="phone-line"]')[1])
+    expect(app.top()!.route).toBe('pages/cost/bill/bill')
+    expect(app.top()!.options).toEqual({ houseId: '502', roomAbb: '1栋102' })
+  })
+
+  it('searches the typed text, and a failed search offers a retry', async () => {
+    app = await mountApp({ routes: { [PROJECTS]: [{ id: 13, name: 'Lumo花园小区' }], [ROOMS]: rooms } })
+    await app.open('/pages/cost/list/index')
+    const input = app.page().querySelector('[data-test="search-text"]') as HTMLInputElement
+    input.value = ' 王 '
+    input.dispatchEvent(new Event('input'))
+    app.backend.on(ROOMS, new Envelope(500, '服务繁忙'))
+    await click(app.page().querySelector('[data-test="search"]'))
+    expect(app.backend.sent(ROOMS).at(-1)!.query).toEqual({ projectId: '13', keyword: '王' })
+    expect(app.page().querySelector('[data-test="load-failed"]')).not.toBeNull()
+    app.backend.on(ROOMS, rooms)
+    await click(app.page().querySelector('[data-test="load-retry"]'))
+    expect(all('[data-test="room"]')).toHaveLength(2)
+  })
+})
+
+describe('bill page', () => {
+  const bills = [
+    { id: 1, billProjectName: '物业管理费', startDate: '2026-01-01', endDate: '2026-02-28', status: 0, roomAbb: '1栋101', amount: 1050 },
+    { id: 2, billProjectName: '公摊水电费', startDate: '2026-03-01', endDate: '2026-04-28', status: 2, roomAbb: '1栋101', amount: 2100 },
+    { id: 3, billProjectName: '物业管理费', startDate: '2026-05-01', endDate: '2026-06-28', status: 1, roomAbb: '1栋101', amount: 1234 },
+  ]
+
+  async function openBills(balance = 10): Promise<void> {
+    app = await mountApp({
+      routes: {
+        [BILLS]: (req: { query: Record<string, string> }) => ({ data: req.query.unpaid ? bills.filter((b) => b.status !== 1) : bills, pages: 1, total: 3 }),
+        [BALANCE]: { houseId: 501, balance },
+        [CHARGE]: true,
+        [INVOICE]: true,
+      },
+    })
+    await app.open('/pages/cost/bill/bill?houseId=501&roomAbb=1%E6%A0%8B101')
+  }
+  const tab = (i: number) => click(all('.my-tab__item')[i])
+  const buttons = () => all('.my-button-bottom__btn').map((b) => b.textContent!.trim())
+
+  it('tab 0 lists every bill, lets only paid ones be selected and offers 开票确认', async () => {
+    await openBills()
+    expect(app.backend.sent(BILLS).map((r) => r.query)).toEqual([{ houseId: '501', currentPage: '1', pageSize: '10' }])
+    expect(all('[data-test="amount"]').map((e) => e.textContent)).toEqual(['￥10.5', '￥21', '￥12.34'])
+    expect(all('[data-test="status"]').map((e) => [e.textContent, e.classList.contains('is-orange')])).toEqual([
+      ['未支付', false],
+      ['待支付', true],
+      ['已支付', false],
+    ])
+    expect(all('[data-test="view"]')).toHaveLength(3)
+    expect(buttons()).toEqual(['开票确认'])
+    for (const el of all('[data-test="select"]')) await click(el)
+    expect(all('[data-test="select"]').map((e) => e.getAttribute('aria-pressed'))).toEqual(['false', 'false', 'true'])
+    await click(app.page().querySelector('[data-test="invoice"] button'))
+    expect(app.backend.sent(INVOICE).map((r) => r.body)).toEqual([{ houseId: '501', billIds: [3] }])
+    expect(app.ui.toasts.at(-1)!.title).toBe('开票成功')
+  })
+
+  it('tab 1 lists the bills to collect, every one selectable, and 确认已收费 sends the charge with the offset', async () => {
+    await openBills(10)
+    await tab(1)
+    expect(app.backend.sent(BILLS).at(-1)!.query).toEqual({ houseId: '501', currentPage: '1', pageSize: '10', unpaid: '1' })
+    expect(buttons()).toEqual(['确认已收费'])
+    expect(all('[data-test="view"]')).toHaveLength(0)
+    await click(app.page().querySelector('[data-test="collect"] button'))
+    expect(app.ui.toasts.at(-1)!.title).toBe('请选择账单')
+    for (const el of all('[data-test="select"]')) await click(el)
+    await click(app.page().querySelector('[data-test="collect"] button'))
+    const layer = () => document.querySelector('.pay-layer') as HTMLElement
+    expect(layer().querySelector('[data-test="pay-total"]')!.textContent).toBe('¥31.5')
+    expect(layer().querySelector('[data-test="surplus"]')!.textContent).toBe('¥31.5')
+    ;(layer().querySelector('[data-test="use-balance"]') as HTMLElement).click()
+    await app.settle()
+    expect(layer().querySelector('[data-test="surplus"]')!.textContent).toBe('¥21.5')
+    ;(layer().querySelector('[data-test="layer-confirm"]') as HTMLElement).click()
+    ;(layer().querySelector('[data-test="layer-confirm"]') as HTMLElement).click()
+    await app.settle()
+    expect(app.backend.sent(CHARGE).map((r) => r.body)).toEqual([{ houseId: '501', billIds: [1, 2], useBalance: 1, payMethod: '现金' }])
+    expect(app.ui.toasts.at(-1)!.title).toBe('收费成功')
+  })
+
+  it('a fully offset total reads 全部抵扣 and offers no method list', async () => {
+    await openBills(100)
+    await tab(1)
+    await click(all('[data-test="select"]')[0])
+    await click(app.page().querySelector('[data-test="collect"] button'))
+    const layer = document.querySelector('.pay-layer') as HTMLElement
+    ;(layer.querySelector('[data-test="use-balance"]') as HTMLElement).click()
+    await app.settle()
+    const method = layer.querySelector('[data-test="pay-method"]') as HTMLElement
+    expect(method.textContent).toContain('全部抵扣')
+    expect(method.querySelector('.my-cell__arrow')).toBeNull()
+    method.click()
+    await app.settle()
+    expect(layer.querySelector('[data-test="method"]')).toBeNull()
+  })
+
+  it('a chosen payment method is sent, and neither bottom button shows for an empty list', async () => {
+    await openBills(0)
+    await tab(1)
+    await click(all('[data-test="select"]')[1])
+    await click(app.page().querySelector('[data-test="collect"] button'))
+    const layer = () => document.querySelector('.pay-layer') as HTMLElement
+    ;(layer().querySelector('[data-test="pay-method"]') as HTMLElement).click()
+    await app.settle()
+    ;(layer().querySelectorAll('[data-test="method"]')[2] as HTMLElement).click()
+    await app.settle()
+    ;(layer().querySelector('[data-test="method-confirm"]') as HTMLElement).click()
+    await app.settle()
+    expect(layer().querySelector('[data-test="pay-method"]')!.textContent).toContain('支付宝')
+    ;(layer().querySelector('[data-test="layer-confirm"]') as HTMLElement).click()
+    await app.settle()
+    expect(app.backend.sent(CHARGE)[0].body).toEqual({ houseId: '501', billIds: [2], useBalance: 0, payMethod: '支付宝' })
+    app.backend.on(BILLS, { data: [], pages: 0, total: 0 })
+    await tab(0)
+    expect(buttons()).toEqual([])
+    expect(app.page().querySelector('.my-no-data')).not.toBeNull()
+  })
+})
