@@ -149,7 +149,7 @@ function offerReload(): void {
   if (offeringReload) return
   offeringReload = true
   try {
-    void showModal({ title: '页面加载失败', content: '网络不稳定或应用已更新，请重新加载后再试', confirmText: '重新加载', cancelText: '取消' })
+    void showModal({ title: '页面加载失败', content: '网络不稳定或应用已更新，请重新加载', confirmText: '重新加载', cancelText: '取消' })
       .then(({ confirm }) => {
         if (confirm) restart()
       })
