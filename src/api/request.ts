@@ -89,7 +89,8 @@ function serverMessage(body: unknown): string {
   return ''
 }
 
-function refusesSession(res: { statusCode: number; data: unknown }): boolean {
+/** True for an answer that refuses the session it was sent with (uploads check theirs with it too). */
+export function refusesSession(res: { statusCode: number; data: unknown }): boolean {
   if (res.statusCode === NOT_SIGNED_IN) return true
   const body = res.data
   return !!body && typeof body === 'object' && 'code' in body && Number((body as { code: unknown }).code) === NOT_SIGNED_IN
