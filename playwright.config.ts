@@ -26,7 +26,7 @@ export default defineConfig({
   },
   webServer: {
     command: `node --import tsx dev-backend/main.ts`,
-    env: { PORT: String(PORT) },
+    env: { PORT: String(PORT), LUMO_DEV_ENDPOINTS: '1' },
     url: `http://127.0.0.1:${PORT}/`,
     reuseExistingServer: false,
     timeout: 60_000,

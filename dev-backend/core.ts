@@ -31,6 +31,8 @@ export interface Area {
   publicRoutes?: string[]
   /** Raw handlers for paths that are not envelope operations (uploads, files). */
   raw?: Record<string, (req: IncomingMessage, res: ServerResponse, ctx: RawCtx) => void | Promise<void>>
+  /** Body cap of this area's raw handlers, when they take more than MAX_RAW_BODY_BYTES. */
+  maxRawBodyBytes?: number
 }
 
 export interface RawCtx {
@@ -71,9 +73,24 @@ interface Fault {
   msg?: string
 }
 
+/** Body cap of envelope operations: forms and lists, never files. */
+export const MAX_BODY_BYTES = 1024 * 1024
+/** Body cap of raw handlers (uploads) unless their area sets its own. */
+export const MAX_RAW_BODY_BYTES = 12 * 1024 * 1024
+
+/** The test-only endpoints exist only when the setting turns them on (never under npm start). */
+export function devEndpointsOn(): boolean {
+  return process.env.LUMO_DEV_ENDPOINTS === '1'
+}
+
+/** The envelope code of a request without a valid session, as the services answer it. */
+export const NOT_SIGNED_IN = 401
+
+type RawHandler = NonNullable<Area['raw']>[string]
+
 const areas: Area[] = []
 const routes = new Map<string, { handler: Handler; public: boolean }>()
-const rawRoutes = new Map<string, NonNullable<Area['raw']>[string]>()
+const rawRoutes = new Map<string, { handler: RawHandler; maxBytes: number }>()
 let log: LoggedRequest[] = []
 let faults: Fault[] = []
 
@@ -82,7 +99,7 @@ export function registerArea(area: Area): void {
   for (const [key, handler] of Object.entries(area.routes)) {
     routes.set(key, { handler, public: area.publicRoutes?.includes(key) ?? false })
   }
-  for (const [key, handler] of Object.entries(area.raw ?? {})) rawRoutes.set(key, handler)
+  for (const [key, handler] of Object.entries(area.raw ?? {})) rawRoutes.set(key, { handler, maxBytes: area.maxRawBodyBytes ?? MAX_RAW_BODY_BYTES })
   area.reset?.()
 }
 
@@ -102,12 +119,57 @@ export function resetAll(): void {
   for (const k of Object.keys(devConfig)) delete devConfig[k]
 }
 
-function readBody(req: IncomingMessage): Promise<Buffer> {
+/**
+ * The request body, or null as soon as it passes the cap: a declared length over the cap is
+ * refused before any byte is read, and a longer stream stops being read at the cap.
+ */
+export function readBody(req: IncomingMessage, maxBytes: number): Promise<Buffer | null> {
+  const declared = Number(req.headers['content-length'])
+  if (Number.isFinite(declared) && declared > maxBytes) return Promise.resolve(null)
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = []
-    req.on('data', (c: Buffer) => chunks.push(c))
-    req.on('end', () => resolve(Buffer.concat(chunks)))
-    req.on('error', reject)
+    let size = 0
+    let over = false
+    const onData = (c: Buffer) => {
+      size += c.length
+      if (size > maxBytes) {
+        over = true
+        req.off('data', onData)
+        req.pause()
+        resolve(null)
+        return
+      }
+      chunks.push(c)
+    }
+    req.on('data', onData)
+    req.on('end', () => over || resolve(Buffer.concat(chunks)))
+    req.on('error', (e) => over || reject(e))
+  })
+}
+
+/** Answers 413 and closes the connection, so the rest of the body is never read. */
+function refuseTooLarge(req: IncomingMessage, res: ServerResponse): void {
+  res.writeHead(413, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store', connection: 'close' })
+  res.end(JSON.stringify({ code: 413, msg: '请求内容过大', data: null }), () => req.destroy())
+}
+
+const SECRET_KEY = /passw(or)?d|token|secret/i
+
+/** A copy of a logged value with every password or token field masked. */
+export function redact(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(redact)
+  if (!value || typeof value !== 'object') return value
+  const out: Record<string, unknown> = {}
+  for (const [k, v] of Object.entries(value)) out[k] = SECRET_KEY.test(k) ? '***' : redact(v)
+  return out
+}
+
+function logRequest(entry: LoggedRequest): void {
+  log.push({
+    ...entry,
+    query: redact(entry.query) as Record<string, string>,
+    body: redact(entry.body),
+    authorization: entry.authorization ? '***' : '',
   })
 }
 
@@ -143,26 +205,35 @@ export async function handle(req: IncomingMessage, res: ServerResponse): Promise
   if (!isBackendPath(path)) return false
   const query = Object.fromEntries(url.searchParams)
   const method = (req.method ?? 'GET').toUpperCase()
-  const raw = await readBody(req)
   const contentType = String(req.headers['content-type'] ?? '')
 
   if (path.startsWith('/__dev/')) {
+    if (!devEndpointsOn()) {
+      send(res, 404, { code: 404, msg: '接口不存在', data: null })
+      return true
+    }
+    const raw = await readBody(req, MAX_BODY_BYTES)
+    if (!raw) return refuseTooLarge(req, res), true
     devEndpoint(path, method, parseBody(raw, contentType), res)
     return true
   }
 
   const token = String(req.headers.authorization ?? '').replace(/^Bearer\s+/i, '')
   const user = userForToken(token)
-  const rawHandler = rawRoutes.get(`${method} ${path}`) ?? rawRoutes.get(`* ${path}`) ??
+  const rawRoute = rawRoutes.get(`${method} ${path}`) ?? rawRoutes.get(`* ${path}`) ??
     [...rawRoutes.entries()].find(([k]) => k.endsWith('*') && `${method} ${path}`.startsWith(k.slice(0, -1)))?.[1]
-  if (rawHandler) {
-    log.push({ method, path, query, body: contentType.includes('multipart') ? '(multipart)' : parseBody(raw, contentType), contentType, authorization: token })
-    await rawHandler(req, res, { path, query, body: raw, user })
+  if (rawRoute) {
+    const raw = await readBody(req, rawRoute.maxBytes)
+    if (!raw) return refuseTooLarge(req, res), true
+    logRequest({ method, path, query, body: contentType.includes('multipart') ? '(multipart)' : parseBody(raw, contentType), contentType, authorization: token })
+    await rawRoute.handler(req, res, { path, query, body: raw, user })
     return true
   }
 
+  const raw = await readBody(req, MAX_BODY_BYTES)
+  if (!raw) return refuseTooLarge(req, res), true
   const body = parseBody(raw, contentType)
-  log.push({ method, path, query, body, contentType, authorization: token })
+  logRequest({ method, path, query, body, contentType, authorization: token })
 
   const fault = faults.find((f) => f.times > 0 && f.path === path && (!f.method || f.method === method))
   if (fault) {
@@ -174,12 +245,13 @@ export async function handle(req: IncomingMessage, res: ServerResponse): Promise
   }
 
   const route = routes.get(`${method} ${path}`)
-  if (!route) {
-    send(res, 200, { code: 404, msg: `接口暂未开放：${path}`, data: null })
+  // the gateway checks the session before it looks for the operation
+  if (!route?.public && !user) {
+    send(res, 200, { code: NOT_SIGNED_IN, msg: '登录已失效，请重新登录', data: null })
     return true
   }
-  if (!route.public && !user) {
-    send(res, 200, { code: 401, msg: '登录已失效，请重新登录', data: null })
+  if (!route) {
+    send(res, 200, { code: 404, msg: `接口暂未开放：${path}`, data: null })
     return true
   }
   try {

@@ -2,6 +2,9 @@
 import { createServer } from 'vite'
 import { handle, loadAreas } from './core.ts'
 
+// development takes the test endpoints (fault injection, log) unless told otherwise
+process.env.LUMO_DEV_ENDPOINTS ??= '1'
+
 await loadAreas()
 const server = await createServer({
   server: { port: Number(process.env.PORT ?? 5173), host: '127.0.0.1' },

@@ -74,3 +74,20 @@ export async function pullDown(page: Page): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
 }
+
+/** Signs in through the sign-in form, as a user does. */
+export async function signInByForm(page: Page, who = DEMO): Promise<void> {
+  const login = page.locator('.page-frame[data-page="pages/login/login"]')
+  await expect(login).toBeVisible()
+  await login.locator('input[data-field="code"]').fill(who.code)
+  await login.locator('input[data-field="username"]').fill(who.account)
+  await login.locator('input[data-field="password"]').fill(who.password)
+  await login.getByRole('button', { name: '登录' }).tap()
+}
+
+/** Ends the app's current session on the backend's side, as an expiry or a sign-out elsewhere would. */
+export async function endSessionOnBackend(page: Page, request: APIRequestContext): Promise<void> {
+  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('USER') ?? '{}').token as string)
+  const res = await request.get('/vantor-saas-community/api/user/home/logout/app', { headers: { authorization: token } })
+  expect((await res.json()).code).toBe(200)
+}

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { clearFaults, expectTitle, injectFault, openByAddress, pullDown, resetBackend, setDevConfig, signInByApi, topPage } from './helpers'
+import { backendLog, clearFaults, expectTitle, injectFault, openByAddress, pullDown, resetBackend, setDevConfig, signInByApi, topPage } from './helpers'
 
 test.beforeEach(async ({ request }) => resetBackend(request))
 
@@ -25,14 +25,21 @@ test('opens an address after the entry page checks the user, goes back by browse
   expect(page.url()).toContain('#/pages/center/question/question')
 })
 
-test('installs a newer resource package by one reload, and reports a second offer of it as a failure', async ({ page, request }) => {
+test('installs a newer resource package by one reload; later launches neither fetch it again nor report a failure', async ({ page, request }) => {
   await setDevConfig(request, { upgrade: { code: 200, msg: '', data: { version: '9.0.0', wgtUrl: '/vantor-saas-admin/pkg/9.0.0.wgt' } } })
   let loads = 0
   page.on('load', () => loads++)
+  const asked = async (prefix: string) => (await backendLog(request)).filter((r) => r.path.startsWith(prefix)).length
   await page.goto('/')
-  await expect(page.getByText('升级资源包失败')).toBeVisible()
-  expect(loads).toBe(2)
+  await expect.poll(() => asked('/vantor-saas-admin/admin/sysAppVersion/upgrade/')).toBe(2)
+  await page.reload()
+  await expect.poll(() => asked('/vantor-saas-admin/admin/sysAppVersion/upgrade/')).toBe(3)
   await expect(topPage(page)).toBeVisible()
+  expect(loads).toBe(3)
+  expect(await asked('/vantor-saas-admin/pkg/')).toBe(1)
+  // a failure message would show right after the answer
+  await page.waitForTimeout(500)
+  await expect(page.locator('.van-toast', { hasText: '升级资源包失败' })).toHaveCount(0)
 })
 
 test('shows the version service failure message without a success mark', async ({ page, request }) => {

@@ -110,7 +110,7 @@ test('a failed accept shows its message and the order can be accepted on the nex
   await expectTitle(page, '工单详情')
   await injectFault(request, { path: '/vantor-saas-park/api/workorder/tryingOrder', kind: 'http500' })
   await (await button(page, '接单')).tap()
-  await expect(toast(page, 'Internal Server Error')).toBeVisible()
+  await expect(toast(page, '服务器异常（500）')).toBeVisible()
   await expectTitle(page, '工单详情')
   await (await button(page, '接单')).tap()
   await expect(toast(page, '抢单成功')).toBeVisible()

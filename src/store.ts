@@ -20,3 +20,16 @@ export function getUser(): UserRecord {
   const user = getStorageSync<UserRecord>('USER')
   return user && typeof user === 'object' ? user : {}
 }
+
+/** True while a user record is stored: the device is signed in. */
+export function isSignedIn(): boolean {
+  return getStorageSync('USER') !== ''
+}
+
+/**
+ * Which sign-in is current: null when signed out, else the stored token. An answer that comes
+ * back under another sign-in than the one it was sent in belongs to nobody on screen.
+ */
+export function currentSession(): string | null {
+  return isSignedIn() ? String(getUser().token ?? '') : null
+}

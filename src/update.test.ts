@@ -81,12 +81,24 @@ describe('checkUpdate', () => {
     expect(ui.toasts).toEqual([])
   })
 
-  it('reloads at most once per offered version and reports the second try as a failure without success mark', async () => {
+  it('reloads once per offered version: later launches neither download it again nor report a failure', async () => {
     setup('ios', offer({ version: '9.0', wgtUrl: WGT }), wgtOk)
     await checkUpdate()
     await checkUpdate()
+    await checkUpdate()
     expect(reloads).toBe(1)
-    expect(ui.toasts).toEqual([{ title: '升级资源包失败', icon: 'none', duration: 1500 }])
+    expect(backend.sent(new URL(WGT).pathname)).toHaveLength(1)
+    expect(backend.sent(UPGRADE)).toHaveLength(3)
+    expect(ui.toasts).toEqual([])
+  })
+
+  it('reloads again for a newer offer after one it was reloaded into', async () => {
+    setup('ios', offer({ version: '9.0', wgtUrl: WGT }), wgtOk)
+    await checkUpdate()
+    backend.on(UPGRADE, () => new Response(JSON.stringify(offer({ version: '9.1', wgtUrl: WGT })), { status: 200 }))
+    await checkUpdate()
+    expect(reloads).toBe(2)
+    expect(ui.toasts).toEqual([])
   })
 
   it.each([

@@ -3,7 +3,7 @@
 import { appInfo } from '@/app.config'
 import { globalData } from '@/globalData'
 import { httpRequest, downloadFile, REQUEST_TIMEOUT } from '@/platform/http'
-import { appVersion, getAppProperties, getDeviceId, getSystemInfo, installPackage, installResource, isTrustedPackageUrl, restart } from '@/platform/runtime'
+import { appVersion, getAppProperties, getDeviceId, getSystemInfo, installPackage, installResource, isTrustedPackageUrl, resourceInstalled, restart } from '@/platform/runtime'
 import { showModal, showToast, toastText } from '@/platform/ui'
 import { compareVersion } from '@/utils/utils'
 
@@ -57,6 +57,8 @@ export async function checkUpdate(): Promise<void> {
 
   if (offer.version && compareVersion(String(props.version), offer.version)) {
     if (!offer.wgtUrl || !isTrustedPackageUrl(offer.wgtUrl)) return
+    // the deployed build was reloaded into for this offer already: it is what runs now
+    if (resourceInstalled(offer.version)) return
     let download
     try {
       download = await downloadFile({ url: offer.wgtUrl, timeout: REQUEST_TIMEOUT })

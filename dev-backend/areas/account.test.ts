@@ -95,11 +95,21 @@ describe('password change', () => {
     expect((await login()).code).toBe(200)
   })
 
-  it('takes the new password for the next sign-in', async () => {
+  it('takes the new password for the next sign-in and ends the session it was changed in', async () => {
     const token = await tokenOf()
+    const other = await tokenOf()
     expect((await change(token, 'lumo123', 'new456')).code).toBe(200)
+    expect(await call('GET', '/vantor-saas-community/api/user/getAccountDetail', { token })).toMatchObject({ code: 401, data: null })
+    expect((await call('GET', '/vantor-saas-community/api/user/getAccountDetail', { token: other })).code).toBe(200)
     expect((await login('admin', 'lumo123')).code).toBe(500)
     expect((await login('admin', 'new456')).code).toBe(200)
+  })
+
+  it.each(['12', '12345', '  ab '])('refuses the new password %j that sign-in would refuse, and keeps the session', async (short) => {
+    const token = await tokenOf()
+    expect(await change(token, 'lumo123', short)).toMatchObject({ code: 500, msg: '新密码不能少于6个字符' })
+    expect((await call('GET', '/vantor-saas-community/api/user/getAccountDetail', { token })).code).toBe(200)
+    expect((await login()).code).toBe(200)
   })
 })
 

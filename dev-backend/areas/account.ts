@@ -67,7 +67,11 @@ const area: Area = {
       if (String(oldPassword) !== ctx.user.password) fail('原密码错误')
       if (String(newPassword) !== String(confirmPassword)) fail('两次密码不一致')
       if (String(newPassword) === String(oldPassword)) fail('新密码不能与原密码相同')
+      // sign-in takes nothing shorter, so neither does the change
+      if (Array.from(String(newPassword)).length < 6) fail('新密码不能少于6个字符')
       ctx.user.password = String(newPassword)
+      // the app signs in again with the new password: this session is over
+      endSession(ctx.token)
       return true
     },
 

@@ -165,10 +165,13 @@ describe('request: answers', () => {
 
 describe('request: failures show one toast and reject', () => {
   it.each([
-    ['an HTTP 500 with a message', () => json({ code: 500, msg: 'Internal Server Error' }, 500), 'Internal Server Error', 'status'],
-    ['an HTTP 502 without a body', () => new Response('', { status: 502 }), '服务异常（502），请稍后再试', 'status'],
+    ['an HTTP 500 with an English status text', () => json({ code: 500, msg: 'Internal Server Error' }, 500), '服务器异常（500）', 'status'],
+    ['an HTTP 502 without a body', () => new Response('', { status: 502 }), '服务器异常（502）', 'status'],
+    ['an HTTP 503 with a plain-text page', () => new Response('Service Unavailable', { status: 503, statusText: 'Service Unavailable' }), '服务器异常（503）', 'status'],
+    ['an HTTP 413 with the service message', () => json({ code: 413, msg: '请求内容过大', data: null }, 413), '请求内容过大', 'status'],
     ['a failure envelope', () => json({ code: 500, msg: '客户不存在', data: null }), '客户不存在', 'envelope'],
-    ['a failure envelope without message', () => json({ code: 401, data: null }), '请求失败，请稍后再试', 'envelope'],
+    ['a failure envelope without message', () => json({ code: 500, data: null }), '请求失败，请稍后再试', 'envelope'],
+    ['a failure envelope with an English message', () => json({ code: 500, msg: 'NullPointerException', data: null }), '请求失败，请稍后再试', 'envelope'],
     ['an answer that is not an envelope', () => new Response('<html>gateway</html>'), '服务返回异常，请稍后再试', 'format'],
     [
       'a network error',

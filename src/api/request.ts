@@ -1,10 +1,16 @@
 // The one gateway from the backend operations to the services. It unwraps the service
 // envelope, tells the user about every failure itself (one toast) and then rejects, so
-// callers only handle success. Nothing here logs addresses, queries, bodies or the user.
+// callers only handle success. A refused session ends the sign-in instead, and an answer that
+// comes back after its sign-in ended is dropped. Nothing here logs addresses, queries, bodies
+// or the user.
 import { globalData } from '@/globalData'
 import { httpRequest, HttpError } from '@/platform/http'
 import { toastText } from '@/platform/ui'
-import { getUser } from '@/store'
+import { sessionRefused } from '@/session'
+import { currentSession, getUser } from '@/store'
+
+/** The services' envelope code (and HTTP status) for a missing, expired or refused session. */
+export const NOT_SIGNED_IN = 401
 
 const FORM = 'application/x-www-form-urlencoded'
 
@@ -74,12 +80,25 @@ function fail(message: string, kind: RequestFailure, status?: number, code?: unk
   throw new RequestError(message, kind, status, code)
 }
 
+/** The service's own message for the user; a text without Chinese (a bare status text) is not one. */
 function serverMessage(body: unknown): string {
   if (body && typeof body === 'object' && 'msg' in body) {
     const msg = (body as { msg?: unknown }).msg
-    if (typeof msg === 'string' && msg.trim()) return msg
+    if (typeof msg === 'string' && /\p{Script=Han}/u.test(msg)) return msg.trim()
   }
   return ''
+}
+
+/** True for an answer that refuses the session it was sent with (uploads check theirs with it too). */
+export function refusesSession(res: { statusCode: number; data: unknown }): boolean {
+  if (res.statusCode === NOT_SIGNED_IN) return true
+  const body = res.data
+  return !!body && typeof body === 'object' && 'code' in body && Number((body as { code: unknown }).code) === NOT_SIGNED_IN
+}
+
+/** An answer nobody waits for any more: it never settles, so it never reaches a page. */
+function dropped<T>(): Promise<T> {
+  return new Promise<T>(() => undefined)
 }
 
 export async function request<T = any>(options: RequestOptions): Promise<T> {
@@ -99,7 +118,8 @@ export async function request<T = any>(options: RequestOptions): Promise<T> {
     }
   } else if (options.headers?.['Content-Type']) headers['Content-Type'] = options.headers['Content-Type']
 
-  const token = getUser().token
+  const session = currentSession()
+  const token = session === null ? undefined : getUser().token
   if (token) headers.Authorization = String(token)
 
   let res: Awaited<ReturnType<typeof httpRequest>>
@@ -112,13 +132,22 @@ export async function request<T = any>(options: RequestOptions): Promise<T> {
       responseType: options.responseType === 'blob' ? 'blob' : 'json',
     })
   } catch (e) {
+    if (currentSession() !== session) return dropped()
     if (e instanceof HttpError) fail(e.message, e.kind)
     fail('网络异常，请检查网络', 'network')
   }
 
+  // signed out, or signed in anew, while this was on its way
+  if (currentSession() !== session) return dropped()
+  if (session !== null && refusesSession(res)) {
+    // the one message is the sign-in page's; every later refusal finds the session gone
+    void sessionRefused()
+    return dropped()
+  }
+
   if (res.statusCode < 200 || res.statusCode > 299) {
     const msg = options.responseType === 'blob' ? '' : serverMessage(res.data)
-    fail(msg || `服务异常（${res.statusCode}），请稍后再试`, 'status', res.statusCode)
+    fail(msg || `服务器异常（${res.statusCode}）`, 'status', res.statusCode)
   }
 
   if (options.responseType === 'blob') return res.data as T

@@ -2,8 +2,11 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountApp, type MountedApp } from '../../test/harness'
-import { navigateBack, navigateTo, parseUrl, redirectTo, reLaunch, setPageResolver, switchTab, userBack } from './router'
-import { onBackPress, onHide, onLoad, onNavigationBarButtonTap, onShow, onUnload } from './lifecycle'
+import { navigateBack, navigateTo, openAddress, parseUrl, redirectTo, reLaunch, setPageResolver, startRouter, switchTab, userBack } from './router'
+import { onBackPress, onHide, onLoad, onNavigationBarButtonTap, onShow, onUnload, setNavigationBarTitle } from './lifecycle'
+import { setRuntimeAdapter } from './runtime'
+import { setStorageSync } from './storage'
+import { setUiAdapter } from './ui'
 
 const events: string[] = []
 const probe = (name: string) =>
@@ -146,6 +149,112 @@ describe('navigation stack', () => {
     await app.settle()
     expect(events.filter((e) => e.startsWith('pages/index/index:load')).length).toBe(1)
     await expect(navigateTo({ url: '/pages/center/index/index' })).rejects.toBeTruthy()
+  })
+})
+
+describe('without a session', () => {
+  const CLUE_FORM = '/pagesPark/park/management/clue/clue-add/clue-add'
+
+  it.each([
+    ['a reload or followed link of an inner page', () => startRouter('pages/login/login', 'pagesPark/park/management/clue/clue-add/clue-add')],
+    ['a relaunch of an inner page', () => reLaunch({ url: CLUE_FORM })],
+    ['a relaunch of a tab page', () => reLaunch({ url: '/pages/index/index' })],
+  ])('lands on the sign-in page on %s', async (_n, go) => {
+    setPageResolver((path) => async () => probe(path))
+    app = await mountApp({ user: null })
+    await go().catch(() => undefined)
+    await app.settle()
+    expect(app.stackPaths()).toEqual(['pages/login/login'])
+    expect(events.filter((e) => e.includes(':load:'))).toEqual(['pages/login/login:load:{}'])
+  })
+
+  it('keeps the sign-in page and what is typed on it when an inner address is typed or pushed', async () => {
+    setPageResolver((path) => async () => probe(path))
+    app = await mountApp({ user: null })
+    await app.open('/pages/login/login')
+    await openAddress(`${CLUE_FORM}?id=1`)
+    await navigateTo({ url: '/pages/center/about/about' }).catch(() => undefined)
+    await redirectTo({ url: '/pages/center/about/about' }).catch(() => undefined)
+    await switchTab({ url: '/pages/center/index/index' }).catch(() => undefined)
+    await app.settle()
+    expect(app.stackPaths()).toEqual(['pages/login/login'])
+    expect(events).toEqual(['pages/login/login:load:{}', 'pages/login/login:show'])
+  })
+
+  it('relaunches the sign-in page when a page still open pushes after the session ended', async () => {
+    app = await withProbes()
+    await app.open('/pages/center/about/about')
+    app.storage.remove('USER')
+    await navigateTo({ url: '/pages/center/question/question' }).catch(() => undefined)
+    await app.settle()
+    expect(app.stackPaths()).toEqual(['pages/login/login'])
+  })
+
+  it('opens the page once a user record is stored', async () => {
+    setPageResolver((path) => async () => probe(path))
+    app = await mountApp({ user: null })
+    await app.open('/pages/login/login')
+    setStorageSync('USER', { userId: 1, token: 't' })
+    await reLaunch({ url: '/pages/index/index' })
+    await app.settle()
+    expect(app.stackPaths()).toEqual(['pages/index/index'])
+  })
+})
+
+describe('a page whose code fails to load', () => {
+  const BROKEN = 'pages/center/question/question'
+
+  async function withBrokenPage(): Promise<{ reloads: () => number }> {
+    let reloads = 0
+    setPageResolver((path) => (path === BROKEN ? () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : async () => probe(path)))
+    app = await mountApp()
+    setRuntimeAdapter({ reload: () => void reloads++ })
+    await app.open('/pages/center/about/about')
+    return { reloads: () => reloads }
+  }
+
+  it('tells the user, keeps the current page and reloads on confirm', async () => {
+    const { reloads } = await withBrokenPage()
+    app.ui.modalAnswers.push(true)
+    await expect(navigateTo({ url: `/${BROKEN}` })).rejects.toMatchObject({ errMsg: expect.stringContaining('failed to load') })
+    await app.settle()
+    expect(app.ui.modals).toEqual([expect.objectContaining({ title: '页面加载失败', confirmText: '重新加载', showCancel: true })])
+    expect(app.stackPaths()).toEqual(['pages/center/about/about'])
+    expect(reloads()).toBe(1)
+  })
+
+  it('asks once for pages failing while it asks, leaves the app as it is on cancel and takes the next tap', async () => {
+    const { reloads } = await withBrokenPage()
+    let answer: (confirm: boolean) => void = () => undefined
+    setUiAdapter({ ...app.ui.adapter, modal: (o) => (app.ui.modals.push(o), new Promise((r) => (answer = (confirm) => r({ confirm, cancel: !confirm })))) })
+    await Promise.allSettled([navigateTo({ url: `/${BROKEN}` }), redirectTo({ url: `/${BROKEN}` })])
+    await app.settle()
+    expect(app.ui.modals).toHaveLength(1)
+    answer(false)
+    await app.settle()
+    expect(reloads()).toBe(0)
+    await navigateTo({ url: '/pages/center/password/password' })
+    await app.settle()
+    expect(app.stackPaths()).toEqual(['pages/center/about/about', 'pages/center/password/password'])
+  })
+})
+
+describe('window title', () => {
+  it('is the top page title, follows a title set at run time and names the app on untitled pages', async () => {
+    app = await withProbes()
+    await app.open('/pages/center/index/index')
+    expect(document.title).toBe('个人中心')
+    await navigateTo({ url: '/pages/center/about/about' })
+    await app.settle()
+    expect(document.title).toBe('关于我们')
+    setNavigationBarTitle({ title: '消息详情' })
+    await app.settle()
+    expect(document.title).toBe('消息详情')
+    await navigateBack()
+    await app.settle()
+    expect(document.title).toBe('个人中心')
+    await app.open('/pages/statistics/fault/fault')
+    expect(document.title).toBe('Lumo管理端')
   })
 })
 

@@ -2,7 +2,10 @@
 // state lives exactly as long as it is on the stack. Tab pages live in their own cache until a
 // relaunch, as the tab bar keeps them.
 import { markRaw, reactive, shallowReactive, type Component } from 'vue'
-import { findRoute, tabBar, type RouteRecord } from '@/app.config'
+import { entryPage, findRoute, tabBar, type RouteRecord } from '@/app.config'
+import { isSignedIn } from '@/store'
+import { restart } from './runtime'
+import { showModal } from './ui'
 
 export type Query = Record<string, string>
 
@@ -50,6 +53,7 @@ export const stack = shallowReactive<PageEntry[]>([])
 /** Tab pages created since the last relaunch, by route. */
 export const tabPages = shallowReactive(new Map<string, PageEntry>())
 
+const entryPath = entryPage
 let nextId = 1
 /** Pushes whose page is still being fetched; a further push meanwhile is a double tap. */
 let opening = 0
@@ -135,16 +139,42 @@ function fire<K extends keyof PageHooks>(entry: PageEntry | undefined, kind: K, 
   }
 }
 
+let offeringReload = false
+
+/**
+ * A page's code did not arrive (connection dropped, or a new deployment replaced the files):
+ * say so and offer a reload, once however many pages fail together.
+ */
+function offerReload(): void {
+  if (offeringReload) return
+  offeringReload = true
+  try {
+    void showModal({ title: '页面加载失败', content: '网络不稳定或应用已更新，请重新加载', confirmText: '重新加载', cancelText: '取消' })
+      .then(({ confirm }) => {
+        if (confirm) restart()
+      })
+      .catch(() => undefined)
+      .finally(() => (offeringReload = false))
+  } catch {
+    offeringReload = false
+  }
+}
+
+async function loadComponent(path: string): Promise<Component> {
+  const loader = resolvePage(path)
+  try {
+    if (!loader) return (await import('./host/MissingPage.vue')).default
+    const mod = await loader()
+    return ((mod as { default?: Component }).default ?? mod) as Component
+  } catch {
+    offerReload()
+    throw { errMsg: `page "${path}" failed to load` }
+  }
+}
+
 async function createEntry(path: string, query: Query): Promise<PageEntry> {
   const record = findRoute(path)!
-  const loader = resolvePage(path)
-  let component: Component
-  if (loader) {
-    const mod = await loader()
-    component = ((mod as { default?: Component }).default ?? mod) as Component
-  } else {
-    component = (await import('./host/MissingPage.vue')).default
-  }
+  const component = await loadComponent(path)
   return reactive({
     id: nextId++,
     route: path,
@@ -192,6 +222,21 @@ function resolveTarget(url: string): { path: string; query: Query } | null {
   return findRoute(path) ? { path, query } : null
 }
 
+/** Without a session nothing but the sign-in page opens. */
+function mayOpen(path: string): boolean {
+  return path === entryPath || isSignedIn()
+}
+
+/**
+ * A signed-out navigation lands on the sign-in page instead (inside the navigation queue); on
+ * the sign-in page already, it stays, with what is typed.
+ */
+async function toSignIn(api: string): Promise<never> {
+  const top = currentPage()
+  if (!(stack.length === 1 && top?.route === entryPath)) await relaunchNow({ path: entryPath, query: {} })
+  return failure(api, 'not signed in')
+}
+
 /**
  * Pushes a page. A push asked for while another page is still opening is a double tap and is
  * ignored; `queue` (for pushes that come from outside the page, as push taps do) waits instead.
@@ -203,6 +248,7 @@ export function navigateTo(opts: { url: string; queue?: boolean }): Promise<NavR
     try {
       const target = resolveTarget(opts.url)
       if (!target) return failure('navigateTo', `page "${opts.url}" is not found`)
+      if (!mayOpen(target.path)) return toSignIn('navigateTo')
       if (isTabPath(target.path)) return failure('navigateTo', 'can not navigateTo a tabbar page')
       const entry = await createEntry(target.path, target.query)
       fire(currentPage(), 'hide')
@@ -220,6 +266,7 @@ export function redirectTo(opts: { url: string }): Promise<NavResult> {
   return serial(async () => {
     const target = resolveTarget(opts.url)
     if (!target) return failure('redirectTo', `page "${opts.url}" is not found`)
+    if (!mayOpen(target.path)) return toSignIn('redirectTo')
     if (isTabPath(target.path)) return failure('redirectTo', 'can not redirectTo a tabbar page')
     const entry = await createEntry(target.path, target.query)
     const old = stack.pop()
@@ -241,22 +288,27 @@ function clearAll(): void {
   for (const e of all) unloadEntry(e)
 }
 
+async function relaunchNow(target: { path: string; query: Query }): Promise<NavResult> {
+  const leavingEntry = stack.length === 1 && stack[0].route === entryPath
+  const entry = await createEntry(target.path, target.query)
+  clearAll()
+  if (isTabPath(target.path)) tabPages.set(target.path, entry)
+  stack.push(entry)
+  changed()
+  if (leavingEntry && pendingDeepLink && target.path !== entryPath) {
+    const link = pendingDeepLink
+    pendingDeepLink = null
+    queueMicrotask(() => void openDeepLink(link))
+  }
+  return { errMsg: 'reLaunch:ok' }
+}
+
 export function reLaunch(opts: { url: string }): Promise<NavResult> {
   return serial(async () => {
     const target = resolveTarget(opts.url)
     if (!target) return failure('reLaunch', `page "${opts.url}" is not found`)
-    const leavingEntry = stack.length === 1 && stack[0].route === entryPath
-    const entry = await createEntry(target.path, target.query)
-    clearAll()
-    if (isTabPath(target.path)) tabPages.set(target.path, entry)
-    stack.push(entry)
-    changed()
-    if (leavingEntry && pendingDeepLink && target.path !== entryPath) {
-      const link = pendingDeepLink
-      pendingDeepLink = null
-      queueMicrotask(() => void openDeepLink(link))
-    }
-    return { errMsg: 'reLaunch:ok' }
+    if (!mayOpen(target.path)) return toSignIn('reLaunch')
+    return relaunchNow(target)
   })
 }
 
@@ -264,6 +316,7 @@ export function switchTab(opts: { url: string }): Promise<NavResult> {
   return serial(async () => {
     const { path } = parseUrl(opts.url, currentPage()?.route)
     if (!findRoute(path) || !isTabPath(path)) return failure('switchTab', `page "${opts.url}" is not a tabbar page`)
+    if (!mayOpen(path)) return toSignIn('switchTab')
     if (stack.length === 1 && stack[0].route === path) return { errMsg: 'switchTab:ok' }
     let entry = tabPages.get(path)
     if (!entry) {
@@ -329,7 +382,6 @@ export function userBack(): Promise<void> {
   })
 }
 
-const entryPath = 'pages/login/login'
 
 /**
  * Starts the app on its entry page. A page named in the start address opens once the entry page

@@ -73,11 +73,17 @@ export function installPackage(opts: { url: string; version: string }): boolean 
  * Installs a resource package: the web build is the deployed one, so "installing" is a reload
  * into it, at most once per offered version. Nothing downloaded is ever evaluated.
  */
+const RESOURCE_KEY = 'resource-installed'
+
 export function installResource(opts: { version: string }): Promise<void> {
-  const key = 'resource-installed'
-  if (getPlatformValue(key) === opts.version) return Promise.reject(new Error('already installed'))
-  setPlatformValue(key, opts.version)
+  if (resourceInstalled(opts.version)) return Promise.reject(new Error('already installed'))
+  setPlatformValue(RESOURCE_KEY, opts.version)
   return Promise.resolve()
+}
+
+/** True once the app has been reloaded into the deployed build for this offered version. */
+export function resourceInstalled(version: string): boolean {
+  return getPlatformValue(RESOURCE_KEY) === version
 }
 
 export function restart(): void {

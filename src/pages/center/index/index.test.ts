@@ -94,6 +94,17 @@ describe('sign-out', () => {
     expect(globalData.projectId).toBe(11)
   })
 
+  it('lands on the sign-in page with the one message when the session had already expired', async () => {
+    const expired = new Envelope(401, '登录已失效，请重新登录')
+    await openCenter({ [DETAIL]: expired, [LOGOUT]: expired })
+    expect(app.stackPaths()).toEqual(['pages/login/login'])
+    await openCenter({ [LOGOUT]: expired })
+    await tap(el('[data-testid="logout"]'))
+    expect(app.ui.toasts.map((t) => t.title)).toEqual(['登录已失效，请重新登录'])
+    expect(app.stackPaths()).toEqual(['pages/login/login'])
+    expect(app.storage.dump()).toEqual({})
+  })
+
   it('sends one sign-out for taps while the answer is awaited', async () => {
     await openCenter({ [LOGOUT]: () => new Promise(() => undefined) })
     await tap(el('[data-testid="logout"]'))

@@ -1,0 +1,117 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { createServer, request as httpRequest, type Server } from 'node:http'
+import { handle, MAX_BODY_BYTES, registerArea, resetAll } from './core.ts'
+import account from './areas/account.ts'
+
+let server: Server
+let base = ''
+let port = 0
+
+beforeAll(async () => {
+  registerArea(account)
+  registerArea({ routes: { 'POST /vantor-saas-park/test/echo': (ctx) => ctx.body } })
+  server = createServer((req, res) => void handle(req, res))
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
+  const addr = server.address()
+  port = typeof addr === 'object' && addr ? addr.port : 0
+  base = `http://127.0.0.1:${port}`
+})
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())))
+beforeEach(() => {
+  process.env.LUMO_DEV_ENDPOINTS = '1'
+  resetAll()
+})
+afterEach(() => {
+  delete process.env.LUMO_DEV_ENDPOINTS
+})
+
+const LOGIN = '/vantor-saas-community/api/user/home/login'
+
+async function signIn(): Promise<string> {
+  const res = await fetch(`${base}${LOGIN}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ code: 'lumo', username: 'admin', password: 'lumo123', appId: '__APP__K7Q3W9P', belongModule: 5, clientId: '' }),
+  })
+  return ((await res.json()) as { data: { token: string } }).data.token
+}
+
+describe('test endpoints', () => {
+  it('answer only while the setting turns them on', async () => {
+    await signIn()
+    delete process.env.LUMO_DEV_ENDPOINTS
+    for (const [method, path] of [['GET', '/__dev/log'], ['POST', '/__dev/reset'], ['POST', '/__dev/fault'], ['POST', '/__dev/config']]) {
+      const res = await fetch(`${base}${path}`, { method, headers: { 'content-type': 'application/json' }, body: method === 'POST' ? '{}' : undefined })
+      expect(res.status, path).toBe(404)
+      expect(JSON.stringify(await res.json())).not.toContain(LOGIN)
+    }
+    process.env.LUMO_DEV_ENDPOINTS = '1'
+    const log = (await (await fetch(`${base}/__dev/log`)).json()) as Array<{ path: string }>
+    // the refused reset above did not wipe the log
+    expect(log.map((r) => r.path)).toEqual([LOGIN])
+  })
+})
+
+describe('request log', () => {
+  it('keeps no password or token, in bodies, queries or the Authorization header', async () => {
+    const token = await signIn()
+    await fetch(`${base}/vantor-saas-community/api/user/public/passwords?${new URLSearchParams({ oldPassword: 'lumo123', newPassword: 'lumo456', confirmPassword: 'lumo456' })}`, {
+      method: 'POST',
+      headers: { authorization: token },
+    })
+    const text = await (await fetch(`${base}/__dev/log`)).text()
+    for (const secret of ['lumo123', 'lumo456', token]) expect(text).not.toContain(secret)
+    const log = JSON.parse(text) as Array<{ path: string; query: Record<string, string>; body: Record<string, unknown>; authorization: string }>
+    expect(log[0].body).toMatchObject({ code: 'lumo', username: 'admin', password: '***', appId: '__APP__K7Q3W9P' })
+    expect(log[1].query).toEqual({ oldPassword: '***', newPassword: '***', confirmPassword: '***' })
+    expect(log[1].authorization).toBe('***')
+  })
+})
+
+describe('body size cap', () => {
+  /** Sends a body in chunks without ending it, so only an early answer can come back. */
+  function sendUnended(path: string, chunk: Buffer, chunks: number, headers: Record<string, string> = {}): Promise<{ status: number; body: string }> {
+    return new Promise((resolve, reject) => {
+      const req = httpRequest({ host: '127.0.0.1', port, path, method: 'POST', headers: { 'content-type': 'application/json', ...headers } }, (res) => {
+        let body = ''
+        res.on('data', (c) => (body += c))
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body }))
+      })
+      req.on('error', reject)
+      for (let i = 0; i < chunks; i++) req.write(chunk)
+      // never req.end(): the answer must come while the body is still open
+    })
+  }
+
+  it('refuses a declared length over the cap with 413 and a failure envelope', async () => {
+    const answer = await sendUnended('/vantor-saas-park/test/echo', Buffer.from('{"a":1'), 1, { 'content-length': String(MAX_BODY_BYTES + 1) })
+    expect(answer.status).toBe(413)
+    expect(JSON.parse(answer.body)).toEqual({ code: 413, msg: '请求内容过大', data: null })
+  })
+
+  it('stops reading a streamed body as soon as it passes the cap', async () => {
+    const answer = await sendUnended('/vantor-saas-park/test/echo', Buffer.alloc(64 * 1024, 0x20), MAX_BODY_BYTES / (64 * 1024) + 1)
+    expect(answer.status).toBe(413)
+    expect(JSON.parse(answer.body)).toMatchObject({ code: 413 })
+  })
+
+  it('takes a body up to the cap', async () => {
+    const token = await signIn()
+    const text = 'x'.repeat(MAX_BODY_BYTES - 20)
+    const res = await fetch(`${base}/vantor-saas-park/test/echo`, { method: 'POST', headers: { 'content-type': 'application/json', authorization: token }, body: JSON.stringify({ text }) })
+    expect(res.status).toBe(200)
+    expect(((await res.json()) as { data: { text: string } }).data.text).toHaveLength(text.length)
+  })
+})
+
+describe('session check', () => {
+  it('answers the not-signed-in envelope before looking for the operation', async () => {
+    for (const path of ['/vantor-saas-park/api/project/find/list', '/vantor-saas-park/no/such/operation']) {
+      const body = await (await fetch(`${base}${path}`)).json()
+      expect(body).toEqual({ code: 401, msg: '登录已失效，请重新登录', data: null })
+    }
+    const token = await signIn()
+    const missing = await (await fetch(`${base}/vantor-saas-park/no/such/operation`, { headers: { authorization: token } })).json()
+    expect(missing).toMatchObject({ code: 404 })
+  })
+})

@@ -1,0 +1,100 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { Envelope, mountApp, type FakeHandler, type MountedApp } from '../test/harness'
+import { bindUrl, request } from '@/api/request'
+import { globalData } from '@/globalData'
+import { setStorageSync } from '@/platform/storage'
+import { endSignIn } from './session'
+
+let app: MountedApp
+afterEach(() => app?.unmount())
+
+const refusedByStatus = () => new Response(JSON.stringify({ code: 401, msg: 'Unauthorized' }), { status: 401 })
+const refusedByEnvelope = () => new Envelope(401, '登录已失效，请重新登录')
+
+/** A route whose answers wait until released, in order. */
+function held(): { handler: FakeHandler; release: (answer: unknown) => void } {
+  const waiting: Array<(v: unknown) => void> = []
+  return {
+    handler: () => new Promise((resolve) => waiting.push(resolve)),
+    release: (answer) => waiting.shift()?.(answer),
+  }
+}
+
+function outcome(p: Promise<unknown>) {
+  const seen = { settled: false }
+  p.then(
+    () => (seen.settled = true),
+    () => (seen.settled = true),
+  )
+  return seen
+}
+
+async function onInnerPage(routes: Record<string, unknown>): Promise<void> {
+  app = await mountApp({ routes, storage: { moduleList: [], _login_user: { code: 'lumo', username: 'admin' }, isRefesh: 1 } })
+  await app.open('/pages/center/about/about')
+  Object.assign(globalData, { projectId: 11, searchVal: 'x', serchPlacehoder: 'y' })
+}
+
+describe('a session the backend refuses', () => {
+  it.each([
+    ['HTTP 401', refusedByStatus],
+    ['the not-signed-in envelope', refusedByEnvelope],
+  ])('on %s ends the sign-in as sign-out does, with one message for every request refused together', async (_n, refuse) => {
+    await onInnerPage({ '/a': refuse, '/b': refuse, '/c': refuse })
+    const calls = ['/a', '/b', '/c'].map((path) => outcome(request({ url: bindUrl(path, {}) })))
+    await app.settle()
+    expect(app.stackPaths()).toEqual(['pages/login/login'])
+    expect(app.storage.dump()).toEqual({})
+    expect({ ...globalData }).toEqual({ domain: '' })
+    expect(app.ui.toasts).toEqual([{ title: '登录已失效，请重新登录', icon: 'none', duration: 2000 }])
+    // the sign-in page shows its empty form instead of moving on to the home tab
+    expect(Array.from(app.page().querySelectorAll('input')).map((i) => i.value)).toEqual(['', '', ''])
+    expect(calls.map((c) => c.settled)).toEqual([false, false, false])
+  })
+
+  it('drops the answers still in flight for that session, success or failure', async () => {
+    const slow = held()
+    await onInnerPage({ '/slow': slow.handler, '/refused': refusedByEnvelope })
+    const pending = [outcome(request({ url: bindUrl('/slow', {}) })), outcome(request({ url: bindUrl('/slow', {}) }))]
+    await app.settle()
+    void request({ url: bindUrl('/refused', {}) })
+    await app.settle()
+    slow.release({ rows: [1] })
+    slow.release(new Envelope(500, '服务繁忙'))
+    await app.settle()
+    expect(pending.map((c) => c.settled)).toEqual([false, false])
+    expect(app.ui.toasts.map((t) => t.title)).toEqual(['登录已失效，请重新登录'])
+  })
+
+  it('drops an answer that comes back after the user signed out, or signed in anew', async () => {
+    const slow = held()
+    await onInnerPage({ '/slow': slow.handler })
+    const beforeSignOut = outcome(request({ url: bindUrl('/slow', {}) }))
+    await app.settle()
+    await endSignIn()
+    setStorageSync('USER', { userId: 1002, token: 't-2' })
+    slow.release(new Envelope(500, '服务繁忙'))
+    await app.settle()
+    expect(beforeSignOut.settled).toBe(false)
+    expect(app.ui.toasts).toEqual([])
+  })
+
+  it('leaves a refusal without a session to the page as an ordinary failure', async () => {
+    app = await mountApp({ user: null, routes: { '/login': new Envelope(401, '账号已停用') } })
+    await app.open('/pages/login/login')
+    const failed = vi.fn()
+    await request({ url: bindUrl('/login', {}), method: 'POST', data: {} }).catch(failed)
+    expect(failed).toHaveBeenCalledOnce()
+    expect(app.ui.toasts.map((t) => t.title)).toEqual(['账号已停用'])
+    expect(app.stackPaths()).toEqual(['pages/login/login'])
+  })
+
+  it('ends a stored sign-in that carries no token as soon as the backend refuses it', async () => {
+    app = await mountApp({ user: { userId: 1001 }, routes: { '/x': refusedByEnvelope } })
+    await app.open('/pages/center/about/about')
+    void request({ url: bindUrl('/x', {}) })
+    await app.settle()
+    expect(app.stackPaths()).toEqual(['pages/login/login'])
+  })
+})
