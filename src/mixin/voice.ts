@@ -220,9 +220,7 @@ export function useVoice() {
       play.path = file.tempFilePath
       play.playing = false
       resetRecorder()
-      const p = ensurePlayer()
-      p.stop()
-      p.src = play.path
+      ensurePlayer().src = play.path
       tempFilePath.value = ''
       finished = null
       hasRecord.value = true
