@@ -19,7 +19,7 @@ beforeEach(() => resetAll())
 
 const MP3 = new Uint8Array([0xff, 0xfb, 0x90, 0x64, ...new Array(400).fill(0)])
 
-async function upload(bytes: Uint8Array, token: string | null = issueToken(users[0])) {
+async function upload(bytes: Uint8Array<ArrayBuffer>, token: string | null = issueToken(users[0])) {
   const form = new FormData()
   form.append('file', new Blob([bytes], { type: 'audio/mpeg' }), 'voice.mp3')
   const res = await fetch(`${base}/upload/voice`, { method: 'POST', body: form, headers: token ? { authorization: token } : {} })
