@@ -223,6 +223,7 @@ describe('voice page', () => {
   })
 
   it('a recorder error gives the take up with a message', async () => {
+    const logged = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     await open()
     await tapOn('add')
     await tapOn('record-button')
@@ -233,6 +234,7 @@ describe('voice page', () => {
     await wait(2000)
     expect([textOf('record-time'), textOf('record-label')]).toEqual(['00:00:00', '点击开始'])
     expect(app.ui.toasts.map((t) => t.title)).toEqual(['录音失败'])
+    expect(logged).toHaveBeenCalledWith('recorder:', 'device busy')
   })
 
   it('keeps a note whose upload failed, and says so', async () => {
