@@ -160,9 +160,10 @@ export const routes: RouteRecord[] = [
   { path: 'pagesPark/order/handle-fault/handle-fault', style: { navigationBarTitleText: '工单处置' } },
   { path: 'pagesPark/order/handle-inspect/handle-inspect', style: { navigationBarTitleText: '工单处置' } },
   { path: 'pagesPark/order/suspend/suspend', style: { navigationBarTitleText: '确认中止' } },
+  { path: 'pagesPark/order/hang-up/hang-up', style: { navigationBarTitleText: '确认挂起' } },
 ]
 
-/** The page list: the same 86 paths, in the same order. */
+/** The page list: the 86 paths of the route table, in the same order, and the hang-up page. */
 export const pages: string[] = routes.map((r) => r.path)
 
 const byPath = new Map(routes.map((r) => [r.path, r]))

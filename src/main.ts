@@ -8,12 +8,14 @@ import { installGlobalComponents } from '@/components/globals'
 import filters from '@/utils/filters'
 import { setUiAdapter } from '@/platform/ui'
 import { vantUi } from '@/platform/vantUi'
+import { installBrowserScanner } from '@/platform/scannerBrowser'
 import { startRouter, onStackChange, hashOf, userBack, currentPage, openAddress } from '@/platform/router'
 import { startPushService } from '@/platform/push'
 import { entryPage } from '@/app.config'
 import { onLaunch } from '@/app'
 
 setUiAdapter(vantUi)
+installBrowserScanner()
 
 const app = createApp(App)
 // backend client, storage service, global components and filters, before the app object starts

@@ -23,7 +23,7 @@ const now = serverTime
 
 const same = (a: unknown, b: unknown) => a !== undefined && a !== null && a !== '' && String(a) === String(b)
 
-function findOrder(id: unknown): StoredOrder {
+export function findOrder(id: unknown): StoredOrder {
   const found = store.orders.find((o) => same(id, o.order.id))
   if (!found) fail('工单不存在')
   return found!
@@ -37,17 +37,17 @@ function staffName(id: number): string {
   return store.staff.find((s) => s.id === id)?.name ?? ''
 }
 
-function setStatus(o: StoredOrder, status: number): void {
+export function setStatus(o: StoredOrder, status: number): void {
   o.order.status = status
   o.order.statusName = STATUS_NAMES[status]
 }
 
-function addLog(o: StoredOrder, ctx: Ctx, operateName: string, memo = ''): void {
+export function addLog(o: StoredOrder, ctx: Ctx, operateName: string, memo = ''): void {
   const phone = store.staff.find((s) => s.id === ctx.user.userId)?.phone ?? ctx.user.phone
   o.log.push({ id: store.nextLogId++, operateName, createTime: now(), memo: String(memo ?? ''), phone, userName: ctx.user.userName, imageList: [] })
 }
 
-function requireState(o: StoredOrder, states: number[], msg: string): void {
+export function requireState(o: StoredOrder, states: number[], msg: string): void {
   if (!states.includes(o.order.status)) fail(msg)
 }
 

@@ -59,7 +59,15 @@ export interface WorkOrderRecord {
 }
 
 export interface CheckItem {
+  id: number
   itemName: string
+  /** 1 choice, 2 choice in a drawer, 3 number, 4 text. */
+  itemType: number
+  /** The choices of types 1 and 2, "/"-separated. */
+  choices: string
+  min: number | null
+  max: number | null
+  /** The value recorded by the last handling. */
   itemValue: string
 }
 
@@ -71,6 +79,8 @@ export interface CheckPoint {
   typeName: string
   path: string
   handleTime: string | null
+  /** The text of the QR code fixed at the point. */
+  qrCode: string
   items: CheckItem[]
 }
 
@@ -141,7 +151,16 @@ const pointNames = [
   { refName: '消防控制室', type: 1, typeName: '资产点', path: 'B栋1层' },
   { refName: '地下车库', type: 2, typeName: '区域点', path: 'B栋地下车库' },
 ]
-const itemNames = ['外观检查', '运行状态', '卫生情况']
+const itemTemplates: Array<Omit<CheckItem, 'id' | 'itemValue'> & { handled: string }> = [
+  { itemName: '外观检查', itemType: 1, choices: '正常/异常', min: null, max: null, handled: '正常' },
+  { itemName: '运行状态', itemType: 2, choices: '正常/异常/停机', min: null, max: null, handled: '正常' },
+  { itemName: '温度(℃)', itemType: 3, choices: '', min: 5, max: 40, handled: '26' },
+  { itemName: '压力(MPa)', itemType: 3, choices: '', min: null, max: 1.6, handled: '0.8' },
+  { itemName: '卫生情况', itemType: 4, choices: '', min: null, max: null, handled: '良好' },
+]
+
+/** The text of a point's QR code: the point's kind and id after the "?". */
+export const pointQrText = (type: number, refId: number) => `https://qr.lumo.example/point?type=${type}&id=${refId}`
 
 const pad = (n: number, w = 2) => String(n).padStart(w, '0')
 
@@ -250,7 +269,11 @@ function buildOrders(staff: Staff[]): StoredOrder[] {
                   refId: 500 + k,
                   ...p,
                   handleTime: handled ? seedTime(n * 5 - 4) : null,
-                  items: itemNames.map((itemName) => ({ itemName, itemValue: handled ? '正常' : '' })),
+                  qrCode: pointQrText(p.type, 500 + k),
+                  // asset points check all five items, area points the first two and the last
+                  items: itemTemplates
+                    .filter((_, t) => p.type === 1 || t < 2 || t === itemTemplates.length - 1)
+                    .map(({ handled: done, ...t }, t2) => ({ id: (id * 10 + k) * 10 + t2, ...t, itemValue: handled ? done : '' })),
                 })),
           log,
           handlerIds,

@@ -1,4 +1,5 @@
-import { defineModule } from '../build'
+import { defineModule, typed } from '../build'
+import type { PointItem, PointItemsQuery } from './handling.types'
 
 // Maintenance points and their check items.
 export default defineModule('/api/maintenace-reference', {
@@ -11,5 +12,5 @@ export default defineModule('/api/maintenace-reference', {
   page:                             ['GET', '/page', 'query'],
   update:                           ['POST', '/update', 'body'],
   updateEnable:                     ['POST', '/update-enable', 'query'],
-  findReferencehItemByQrCode:       ['GET', '/vantor-saas-park/api/maintenace-reference/find-referencehItem-asset-area', 'query', 'full'],
+  findReferencehItemByQrCode:       typed<PointItem[] | null, PointItemsQuery>()(['GET', '/vantor-saas-park/api/maintenace-reference/find-referencehItem-asset-area', 'query', 'full']),
 })

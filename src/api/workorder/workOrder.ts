@@ -1,10 +1,11 @@
-import { defineModule } from '../build'
+import { defineModule, typed } from '../build'
+import type { HandlingPoint, HangupRecord, MaterialLine, MaterialsPage, MaterialsQuery, ProcessRecord } from './handling.types'
 
 // The work-order lifecycle, plus the community service's materials store.
 export default defineModule('/vantor-saas-park/api/workorder', {
   close:                   ['POST', '/close', 'body'],
-  getMaterials:            ['GET', '/vantor-saas-community/api/manage/materials/page', 'query', 'full'],
-  addMaterialsDetail:      ['POST', '/vantor-saas-community/api/manage/materials/addMaterialsDetail', 'query', 'full'],
+  getMaterials:            typed<MaterialsPage, MaterialsQuery>()(['GET', '/vantor-saas-community/api/manage/materials/page', 'query', 'full']),
+  addMaterialsDetail:      typed<unknown, MaterialLine>()(['POST', '/vantor-saas-community/api/manage/materials/addMaterialsDetail', 'query', 'full']),
   createPlan:              ['POST', '/create-plan', 'body'],
   createStoppage:          ['POST', '/create-stoppage', 'body'],
   deleteOrder:             ['POST', '/delete', 'body'],
@@ -19,15 +20,15 @@ export default defineModule('/vantor-saas-park/api/workorder', {
   findUserIdByWorkorderId: ['GET', '/find-userId-by-workorderId', 'query'],
   findVerifyList:          ['GET', '/find-verify-list', 'query'],
   getDetailById:           ['GET', '/get-detail', 'query'],
-  process:                 ['POST', '/process', 'body'],
+  process:                 typed<unknown, ProcessRecord>()(['POST', '/process', 'body']),
   quit:                    ['POST', '/quit', 'body'],
-  hangup:                  ['POST', '/hangup', 'body'],
+  hangup:                  typed<unknown, HangupRecord>()(['POST', '/hangup', 'body']),
   cancelHangup:            ['POST', '/cancel-hangup', 'body'],
   shutdown:                ['POST', '/shutdown', 'body'],
   redispatch:              ['POST', '/redispatch', 'body'],
   tryingOrder:             ['POST', '/tryingOrder', 'body'],
   verify:                  ['POST', '/verify', 'body'],
-  findReference:           ['GET', '/find-reference', 'query'],
+  findReference:           typed<HandlingPoint[] | null, { id: string }>()(['GET', '/find-reference', 'query']),
   findReferenceItem:       ['GET', '/find-reference-item', 'query'],
   checkIsLast:             ['GET', '/check-last', 'query'],
 })

@@ -1,31 +1,29 @@
 // The voice note of a fault order: one audio player per page, made from the kept address when
 // needed, released when the page is hidden or closed and replaced when the detail reloads.
 import { ref } from 'vue'
+import { createAudioPlayer, type AudioPlayer } from '@/platform/audio'
 import { onHide, onUnload } from '@/platform/lifecycle'
 
 export function useVoicePlayer() {
   const src = ref('')
   const time = ref('')
   const playing = ref(false)
-  let player: HTMLAudioElement | null = null
+  let player: AudioPlayer | null = null
 
   function release(): void {
-    if (player) {
-      player.onended = null
-      player.pause()
-      player.removeAttribute('src')
-      player = null
-    }
+    player?.destroy()
+    player = null
     playing.value = false
   }
 
-  function create(): HTMLAudioElement {
-    const audio = document.createElement('audio')
-    audio.preload = 'auto'
+  function create(): AudioPlayer {
+    const audio = createAudioPlayer()
     audio.src = src.value
-    audio.onended = () => {
+    const off = () => {
       if (player === audio) playing.value = false
     }
+    audio.onEnded(off)
+    audio.onError(off)
     return audio
   }
 
@@ -40,20 +38,13 @@ export function useVoicePlayer() {
   function toggle(): void {
     if (!src.value) return
     if (playing.value && player) {
-      player.pause()
-      player.currentTime = 0
+      player.stop()
       playing.value = false
       return
     }
     if (!player) player = create()
-    const audio = player
     playing.value = true
-    const started = audio.play()
-    if (started && typeof started.catch === 'function') {
-      started.catch(() => {
-        if (player === audio) playing.value = false
-      })
-    }
+    player.play()
   }
 
   onHide(release)

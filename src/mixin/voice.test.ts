@@ -1,0 +1,287 @@
+// @vitest-environment happy-dom
+// Voice notes: the time text, and the recorder page with its permission answers, clock, takes,
+// playback and delete.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { defineComponent } from 'vue'
+import { Envelope, fakeBackend, mountApp, type MountedApp } from '../../test/harness'
+import { recordingUi, setUiAdapter } from '@/platform/ui'
+import { memoryAudio, setAudioAdapter } from '@/platform/audio'
+import { memoryRecorder, setRecorderAdapter, type MemoryRecorderAdapter } from '@/platform/recorder'
+import { formatTime, useVoice } from './voice'
+
+const PAGE = '/pages/voice/voice'
+const UPLOAD = '/upload/voice'
+
+describe('formatTime', () => {
+  it.each([
+    [0, '00:00:00'],
+    [59, '00:00:59'],
+    [60, '00:01:00'],
+    [3725, '01:02:05'],
+    [360000, '100:00:00'],
+    [61.7, '00:01:01'],
+  ])('gives %s seconds as %s', (seconds, text) => {
+    expect(formatTime(seconds)).toBe(text)
+  })
+
+  it.each([[-1], ['12'], [null], [Number.NaN], [undefined]])('returns %j unchanged', (value) => {
+    expect(formatTime(value)).toBe(value)
+  })
+})
+
+let app: MountedApp
+let device: MemoryRecorderAdapter
+let audio: ReturnType<typeof memoryAudio>
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  device = memoryRecorder()
+  setRecorderAdapter(device)
+  audio = memoryAudio()
+  setAudioAdapter(audio)
+})
+afterEach(() => {
+  app?.unmount()
+  vi.useRealTimers()
+})
+
+async function open(opts: { osName?: 'ios' | 'android' | 'other'; upload?: unknown } = {}) {
+  app = await mountApp({ osName: opts.osName, routes: { [`POST ${UPLOAD}`]: opts.upload ?? { url: '/upload/voice/n1.mp3' } } })
+  await app.open(PAGE)
+}
+
+const q = (test: string) => app.page().querySelector<HTMLElement>(`[data-test="${test}"]`)
+const textOf = (test: string) => q(test)?.textContent?.trim()
+async function tapOn(test: string) {
+  q(test)!.click()
+  await app.settle()
+}
+const recorder = () => device.recorders[0]
+const recorderOpen = () => !!q('recorder') && q('recorder')!.style.display !== 'none'
+async function wait(ms: number) {
+  await vi.advanceTimersByTimeAsync(ms)
+  await app.settle()
+}
+
+/** Records a take of `seconds` and saves it under `path`. */
+async function recordNote(seconds: number, path: string) {
+  await tapOn('add')
+  await tapOn('record-button')
+  recorder().reportStart()
+  await wait(seconds * 1000)
+  await tapOn('record-button')
+  recorder().reportStop(path)
+  await tapOn('record-button')
+}
+
+describe('voice page', () => {
+  it('records on a one-second clock that runs only while the device records, then saves the note', async () => {
+    await open()
+    expect(textOf('add')).toBe('点击添加语音描述')
+    await tapOn('add')
+    expect(recorderOpen()).toBe(true)
+    expect([textOf('record-time'), textOf('record-label')]).toEqual(['00:00:00', '点击开始'])
+    await tapOn('record-button')
+    expect(device.asked).toEqual(['android.permission.RECORD_AUDIO'])
+    expect(recorder().calls).toEqual(['start mp3'])
+    expect(textOf('record-label')).toBe('点击停止')
+    expect(q('record-button')!.querySelector('.recorder__stop-sign')).not.toBeNull()
+    await wait(2000)
+    expect(textOf('record-time')).toBe('00:00:00')
+    recorder().reportStart()
+    await wait(3000)
+    expect(textOf('record-time')).toBe('00:00:03')
+    await tapOn('record-button')
+    expect(recorder().calls).toEqual(['start mp3', 'stop'])
+    expect(textOf('record-label')).toBe('点击保存')
+    await wait(5000)
+    expect(textOf('record-time')).toBe('00:00:03')
+    recorder().reportStop('blob:take-1')
+    await tapOn('record-button')
+    expect(recorderOpen()).toBe(false)
+    expect(q('add')).toBeNull()
+    expect(textOf('note-length')).toBe('00:00:03')
+    expect(audio.players[0].src).toBe('blob:take-1')
+    const sent = app.backend.sent(UPLOAD)
+    expect(sent.map((r) => r.method)).toEqual(['POST'])
+    expect(((sent[0].body as FormData).get('file') as File).type).toBe('audio/mpeg')
+    expect(app.ui.toasts).toEqual([])
+    // after a delete the recorder starts afresh
+    await tapOn('delete')
+    await tapOn('add')
+    expect([textOf('record-time'), textOf('record-label')]).toEqual(['00:00:00', '点击开始'])
+  })
+
+  it('asks the iOS permission on iOS', async () => {
+    await open({ osName: 'ios' })
+    await tapOn('add')
+    await tapOn('record-button')
+    expect(device.asked).toEqual(['record'])
+  })
+
+  it('saves only once the stop of this take has been reported', async () => {
+    await open()
+    await tapOn('add')
+    await tapOn('record-button')
+    recorder().reportStart()
+    await wait(2000)
+    await tapOn('record-button')
+    await tapOn('record-button')
+    await tapOn('record-button')
+    expect(recorderOpen()).toBe(true)
+    expect(q('note')).toBeNull()
+    recorder().reportStop('blob:late-stop')
+    await app.settle()
+    expect(recorderOpen()).toBe(false)
+    expect(textOf('note-length')).toBe('00:00:02')
+    expect(audio.players[0].src).toBe('blob:late-stop')
+    expect(app.backend.sent(UPLOAD)).toHaveLength(1)
+  })
+
+  it('drops a cancelled take, also when its stop is reported later, and records the next take anew', async () => {
+    await open()
+    await tapOn('add')
+    await tapOn('record-button')
+    recorder().reportStart()
+    await wait(4000)
+    expect(textOf('record-time')).toBe('00:00:04')
+    await tapOn('recorder-close')
+    expect(recorderOpen()).toBe(false)
+    expect(recorder().calls).toEqual(['start mp3', 'stop'])
+    await wait(3000)
+    await tapOn('add')
+    expect([textOf('record-time'), textOf('record-label')]).toEqual(['00:00:00', '点击开始'])
+    // the next take starts before the cancelled one reported its stop
+    await tapOn('record-button')
+    recorder().reportStop('blob:cancelled')
+    recorder().reportStart()
+    await wait(1000)
+    expect(textOf('record-time')).toBe('00:00:01')
+    await tapOn('record-button')
+    await tapOn('record-button')
+    expect(q('note')).toBeNull()
+    recorder().reportStop('blob:second')
+    await app.settle()
+    expect(textOf('note-length')).toBe('00:00:01')
+    expect(audio.players[0].src).toBe('blob:second')
+  })
+
+  it('a take cancelled before the device started never runs the clock', async () => {
+    await open()
+    await tapOn('add')
+    await tapOn('record-button')
+    await tapOn('recorder-close')
+    recorder().reportStart()
+    await wait(3000)
+    recorder().reportStop('blob:x')
+    await tapOn('add')
+    expect([textOf('record-time'), textOf('record-label')]).toEqual(['00:00:00', '点击开始'])
+    expect(q('note')).toBeNull()
+  })
+
+  it.each([
+    { answer: 2, modal: { content: '系统麦克风已关闭', showCancel: false, confirmText: '确定' }, confirm: true, settings: 0 },
+    { answer: -1, modal: { content: '需要麦克风权限', confirmText: '设置' }, confirm: true, settings: 1 },
+    { answer: 0, modal: { content: '需要麦克风权限', confirmText: '设置' }, confirm: false, settings: 0 },
+  ])('a permission answer of $answer shows its dialog and keeps the button at its start', async ({ answer, modal, confirm, settings }) => {
+    await open()
+    device.answers.push(answer)
+    app.ui.modalAnswers.push(confirm)
+    await tapOn('add')
+    await tapOn('record-button')
+    expect(app.ui.modals).toEqual([expect.objectContaining(modal)])
+    expect(device.settingsOpened).toBe(settings)
+    expect(device.recorders.flatMap((r) => r.calls)).toEqual([])
+    expect(textOf('record-label')).toBe('点击开始')
+  })
+
+  it('takes no answer as permission granted', async () => {
+    await open()
+    device.answers.push(undefined)
+    await tapOn('add')
+    await tapOn('record-button')
+    expect(app.ui.modals).toEqual([])
+    expect(recorder().calls).toEqual(['start mp3'])
+  })
+
+  it('plays and stops the note, clears the mark when it ends, and a delete while playing stops it', async () => {
+    await open()
+    await recordNote(1, 'blob:note')
+    const player = audio.players[0]
+    await tapOn('note')
+    expect(player.playing).toBe(true)
+    expect(q('note')!.classList.contains('is-playing')).toBe(true)
+    player.finish()
+    await app.settle()
+    expect(q('note')!.classList.contains('is-playing')).toBe(false)
+    await tapOn('note')
+    await tapOn('delete')
+    expect(player.playing).toBe(false)
+    expect(player.calls).toEqual(['play blob:note', 'play blob:note', 'stop'])
+    expect(textOf('add')).toBe('点击添加语音描述')
+  })
+
+  it('a recorder error gives the take up with a message', async () => {
+    const logged = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    await open()
+    await tapOn('add')
+    await tapOn('record-button')
+    recorder().reportStart()
+    await wait(2000)
+    recorder().reportError('device busy')
+    await app.settle()
+    await wait(2000)
+    expect([textOf('record-time'), textOf('record-label')]).toEqual(['00:00:00', '点击开始'])
+    expect(app.ui.toasts.map((t) => t.title)).toEqual(['录音失败'])
+    expect(logged).toHaveBeenCalledWith('recorder:', 'device busy')
+  })
+
+  it('keeps a note whose upload failed, and says so', async () => {
+    await open({ upload: new Envelope(500, '仅支持MP3格式的语音') })
+    await recordNote(1, 'blob:note')
+    expect(textOf('note-length')).toBe('00:00:01')
+    expect(app.ui.toasts.map((t) => t.title)).toEqual(['仅支持MP3格式的语音'])
+  })
+
+  it('closing the page stops the clock, the recorder and the player', async () => {
+    await open()
+    await tapOn('add')
+    await tapOn('record-button')
+    recorder().reportStart()
+    await wait(1000)
+    const timers = vi.getTimerCount()
+    await app.open('/pagesPark/order/hang-up/hang-up?id=1')
+    expect(recorder().calls).toEqual(['start mp3', 'stop', 'destroy'])
+    expect(vi.getTimerCount()).toBeLessThan(timers)
+  })
+})
+
+describe('voice behaviour', () => {
+  it('closing the recorder while recording keeps the note saved before and saves nothing new', async () => {
+    setUiAdapter(recordingUi().adapter)
+    fakeBackend({ [`POST ${UPLOAD}`]: { url: '/upload/voice/n1.mp3' } })
+    const wrapper = mount(defineComponent({ setup: () => ({ v: useVoice() }), render: () => null }))
+    const v = (wrapper.vm as unknown as { v: ReturnType<typeof useVoice> }).v
+    const rec = () => device.recorders[0]
+    v.beginRecord()
+    await v.changeRecord()
+    rec().reportStart()
+    await vi.advanceTimersByTimeAsync(2000)
+    await v.changeRecord()
+    rec().reportStop('blob:first')
+    await v.changeRecord()
+    expect([v.hasRecord.value, v.play.path, v.play.formatedTime]).toEqual([true, 'blob:first', '00:00:02'])
+
+    v.beginRecord()
+    await v.changeRecord()
+    rec().reportStart()
+    await vi.advanceTimersByTimeAsync(5000)
+    v.cancelRecord()
+    rec().reportStop('blob:cancelled')
+    await vi.advanceTimersByTimeAsync(3000)
+    expect([v.record.type, v.record.showPop, v.record.time, v.record.formatedTime]).toEqual([0, false, 0, '00:00:00'])
+    expect([v.hasRecord.value, v.play.path, v.play.formatedTime, v.tempFilePath.value]).toEqual([true, 'blob:first', '00:00:02', ''])
+    wrapper.unmount()
+  })
+})

@@ -1,0 +1,36 @@
+// The completion of a handling: the fee check, one `process` send, and the step to the list.
+import { workorderIndex } from '@/api'
+import type { ProcessRecord } from '@/api/workorder/handling.types'
+import { useSendOnce } from '@/mixin/sendOnce'
+import { toastText } from '@/platform/ui'
+import { ORDER_TAB } from '@/utils/orderTabs'
+import { isPositive } from '@/utils/validate'
+import { finishAction } from '../common/workOrder'
+
+/** "费用格式为整数或小数" unless the fee is empty or a whole number or decimal. */
+export function feeRefused(fee: string): boolean {
+  if (fee === '' || isPositive.test(fee)) return false
+  toastText('费用格式为整数或小数')
+  return true
+}
+
+export function useCompletion() {
+  const { sending, send } = useSendOnce()
+
+  /**
+   * Sends the record once its fee passed; `afterSuccess` runs only when the completion was
+   * accepted, before the page moves on to the list.
+   */
+  function complete(record: ProcessRecord, afterSuccess?: () => void): Promise<void> {
+    if (feeRefused(record.fee)) return Promise.resolve()
+    return send(
+      () => workorderIndex.workOrder.process(record),
+      () => {
+        afterSuccess?.()
+        return finishAction('处置完成', ORDER_TAB.accepted)
+      },
+    )
+  }
+
+  return { sending, complete }
+}
