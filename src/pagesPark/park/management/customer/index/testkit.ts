@@ -2,7 +2,7 @@
 import type { MountedApp } from '../../../../../../test/harness'
 import { mountApp } from '../../../../../../test/harness'
 import { navigateTo } from '@/platform/router'
-import { accounts, BASE_LIST, baseParams, click, inPage, paged, PARK, USERS } from '../../clue/index/testkit'
+import { accounts, BASE_LIST, baseParams, click, inPage, USERS } from '../../clue/index/testkit'
 import { PROJECTS, projects } from '../../clue/clue-add/testkit'
 
 export { accounts, BASE_LIST, baseParams, chooseStatus, click, inPage, paged, PARK, USERS } from '../../clue/index/testkit'
