@@ -1,5 +1,6 @@
 // What the three customer lists share: their searchable list with the panel's option loads, and
 // the pages their cards and buttons open.
+import { computed } from 'vue'
 import type { CustomerListQuery, PageResult } from '@/api/project/customer.types'
 import { useParkCommon } from '@/mixin/parkCommon'
 import { useSearchList, type PullVariant, type ShowVariant } from '@/mixin/searchList'
@@ -37,5 +38,12 @@ export function useCustomerList<Row extends { customerId: string | number }>(opt
   /** Opens a customer page for the row. */
   const open = (route: string, row: Row) => go(buildUrl(route, { customerId: row.customerId }))
   const rowKey = (row: Row) => row.customerId
-  return { list, common, go, open, rowKey }
+  /** The option lists the filter panel takes, by its property names. */
+  const screenProps = computed(() => ({
+    ChannelDFldata: common.ChannelItems.value,
+    projectData: common.projectOptions.value,
+    industrysData: common.industrys.value,
+    userOptionsData: common.userOptions.value,
+  }))
+  return { list, go, open, rowKey, screenProps }
 }
