@@ -1,4 +1,5 @@
-import { defineModule } from '../build'
+import { defineModule, typed } from '../build'
+import type { CustomerFollowRow, CustomerListQuery, CustomerRow, PageResult } from './customer.types'
 
 // The app's paged lists, to-do counters and the feedback form.
 export default defineModule('/vantor-saas-park/api/project/appClue', {
@@ -7,9 +8,9 @@ export default defineModule('/vantor-saas-park/api/project/appClue', {
   getClueGjApp:      ['GET', '/getClueGjApp', 'query'],
   getClueMgApp:      ['GET', '/getClueMgApp', 'query'],
   getCustomerApp:    ['GET', '/getCustomerApp', 'query'],
-  getCustomerMgApp:  ['GET', '/getCustomerMgApp', 'query'],
+  getCustomerMgApp:  typed<PageResult<CustomerRow> | null, CustomerListQuery>()(['GET', '/getCustomerMgApp', 'query']),
   getInformationApp: ['GET', '/getInformationApp', 'query'],
   getMyClueList:     ['GET', '/getMyClueListApp', 'none'],
-  getMyMgApp:        ['GET', '/getMyMgApp', 'query'],
-  getRecordMgApp:    ['GET', '/getRecordMgApp', 'query'],
+  getMyMgApp:        typed<PageResult<CustomerRow> | null, CustomerListQuery>()(['GET', '/getMyMgApp', 'query']),
+  getRecordMgApp:    typed<PageResult<CustomerFollowRow> | null, CustomerListQuery>()(['GET', '/getRecordMgApp', 'query']),
 })

@@ -1,4 +1,5 @@
-import { defineModule } from '../build'
+import { defineModule, typed } from '../build'
+import type { ContractRow, Id, PageResult } from './customer.types'
 
 // The contract lifecycle, configurations, refunds and exports.
 export default defineModule('/vantor-saas-park/api/project/contract', {
@@ -30,7 +31,7 @@ export default defineModule('/vantor-saas-park/api/project/contract', {
   getConfig:              ['GET', '/get-config', 'query'],
   getConfigsByBuilds:     ['GET', '/get-config-builds', 'query'],
   getContractCustom:      ['GET', '/get-contract-custom', 'none'],
-  getContractByCustomer:  ['GET', '/get-contract-customer', 'query'],
+  getContractByCustomer:  typed<PageResult<ContractRow> | null, { currentPage: number; pageSize?: number; id: Id }>()(['GET', '/get-contract-customer', 'query']),
   getContractRefund:      ['GET', '/get-contract-refund', 'query'],
   getFollowUsers:         ['GET', '/get-follow-users', 'none'],
   getIndustryList:        ['GET', '/get-industry-list', 'none'],

@@ -1,12 +1,13 @@
-import { defineModule } from '../build'
+import { defineModule, typed } from '../build'
+import type { CustomerAddBody, CustomerFollowBody, CustomerFollowRecord, CustomerRecord, Id, IntentionRow, PageResult } from './customer.types'
 
 // Customers, their follow-ups, contacts, files and intentions.
 export default defineModule('/vantor-saas-park/api/project/customer', {
-  addCustomer:            ['POST', '/addCustomer', 'body'],
+  addCustomer:            typed<unknown, CustomerAddBody>()(['POST', '/addCustomer', 'body']),
   addCustomerConnect:     ['POST', '/addCustomerConnect', 'body'],
   addCustomerFile:        ['POST', '/addCustomerFile', 'body'],
   addCustomerIntention:   ['POST', '/addCustomerIntention', 'body'],
-  addCustomerRecord:      ['POST', '/addCustomerRecord', 'body'],
+  addCustomerRecord:      typed<unknown, CustomerFollowBody>()(['POST', '/addCustomerRecord', 'body']),
   addInformation:         ['POST', '/addInformation', 'body'],
   delCustomerConnect:     ['POST', '/delCustomerConnect', 'body'],
   delCustomerFile:        ['POST', '/delCustomerFile', 'body'],
@@ -15,12 +16,12 @@ export default defineModule('/vantor-saas-park/api/project/customer', {
   getAllCustomer:         ['GET', '/get-all-customer', 'none'],
   getCustomerConnect:     ['GET', '/getCustomerConnect', 'query'],
   getCustomerConnectList: ['GET', '/getCustomerConnectList', 'query'],
-  getCustomerDetail:      ['GET', '/getCustomerDetail', 'query'],
+  getCustomerDetail:      typed<CustomerRecord | null, { customerId: Id }>()(['GET', '/getCustomerDetail', 'query']),
   getCustomerFile:        ['GET', '/getCustomerFile', 'query'],
   getCustomerIntention:   ['GET', '/getCustomerIntention', 'query'],
   getCustomerList:        ['GET', '/getCustomerList', 'query'],
-  getCustomerRecord:      ['GET', '/getCustomerRecord', 'query'],
+  getCustomerRecord:      typed<CustomerFollowRecord[] | null, { customerId: Id }>()(['GET', '/getCustomerRecord', 'query']),
   getInformation:         ['GET', '/getInformation', 'query'],
-  getInformationList:     ['GET', '/getInformationList', 'query'],
+  getInformationList:     typed<PageResult<IntentionRow> | null, { currentPage: number; pageSize?: number; customerId: Id }>()(['GET', '/getInformationList', 'query']),
   getMyCustomerList:      ['GET', '/getMyCustomerList', 'query'],
 })

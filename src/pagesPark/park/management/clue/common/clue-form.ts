@@ -23,6 +23,8 @@ export const emptyCustomerTexts = () => ({
 })
 
 export interface ClueOptionsWanted {
+  /** Clue sources (default true). */
+  threads?: boolean
   projects?: boolean
   followTypes?: boolean
   /** What `clueChannel` holds once a new channel class has emptied it. */
@@ -32,7 +34,7 @@ export interface ClueOptionsWanted {
 /** Starts the option loads of a clue form, in the order the form asks for them. */
 export function useClueOptions(form: Form, wanted: ClueOptionsWanted) {
   const park = useParkCommon()
-  park.getThreadType()
+  if (wanted.threads !== false) park.getThreadType()
   if (wanted.projects) park.getProject()
   park.getChannelItem()
   park.getIndustry()

@@ -13,6 +13,8 @@ export interface InputRow extends RowBase {
   kind: 'input'
   placeholder: string
   maxlength?: string
+  /** Input kind of m-input ("tel", "digit" for a numeric keyboard); text by default. */
+  type?: string
 }
 
 export interface TextareaRow extends RowBase {

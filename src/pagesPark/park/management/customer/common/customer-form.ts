@@ -1,0 +1,218 @@
+// What the customer form and the follow-up form share: the customer's rows, its required fields,
+// the value clean-up of answered records, the delayed channel-name load and the 保存 flow.
+import { onUnmounted, ref, type Ref } from 'vue'
+import { isEmptyValue, type RulesConfig } from '@/components'
+import type { Id, ParkOption } from '@/mixin/parkCommon'
+import { announce, useSendOnce } from '@/mixin/sendOnce'
+import { onUnload } from '@/platform/lifecycle'
+import { navigateBack } from '@/platform/router'
+import { keymap } from '@/utils/keymap'
+import { LEAVE_DELAY, requiredRules } from '../../clue/common/clue-form'
+import { toId } from '../../clue/clue-follow-up/prefill'
+import type { FormRow } from '../../clue/common/form-rows'
+import type { CustomerFields } from '@/api/project/customer.types'
+
+export type CustomerForm = Record<string, unknown>
+
+/** The customer fields the forms write, empty; the kind starts as 公司. */
+export const emptyCustomer = (): CustomerFields => ({
+  clueCustomerName: '',
+  clueCustomerType: '0',
+  customerStatus: '',
+  customerManager: '',
+  clueCustomerIndustryId: '',
+  customerDjr: '',
+  customerDjrName: '',
+  clueCustomerTaxpayerNo: '',
+  clueCustomerConnectName: '',
+  clueCustomerConnectPhone: '',
+  clueCustomerConnectEmail: '',
+  clueCustomerAddress: '',
+  clueCustomerPostcode: '',
+  clueChannelFl: '',
+  clueChannel: '',
+  customerRemake: '',
+  registrationNumber: '',
+  code: '',
+  organizationCode: '',
+  corporateName: '',
+  registeredMoney: '',
+  registeredAddress: '',
+  businessStatus: '',
+  registrationAuthority: '',
+  companyType: '',
+  businessScope: '',
+  clDate: '',
+  finishDate: '',
+  createName: '',
+})
+
+/** A dictionary code as the pickers give it: text, "" for none. A number 0 stays a choice ("0"). */
+export function codeText(value: unknown): string {
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : ''
+  if (typeof value === 'string') return value.trim()
+  return ''
+}
+
+/** An id as a number, or "" when there is none or it is no number (never NaN). */
+export function idOrEmpty(value: unknown): number | '' {
+  return toId(value) ?? ''
+}
+
+/** The project ids of an answered project list: those set and numeric, as numbers, in order. */
+export function chosenProjects(list: unknown): number[] {
+  if (!Array.isArray(list)) return []
+  return list
+    .map((p: unknown) => (p && typeof p === 'object' ? (p as { projectId?: unknown }).projectId : undefined))
+    .filter((id) => id !== null && id !== undefined && id !== '')
+    .map(Number)
+    .filter(Number.isFinite)
+}
+
+/** The codes the pickers hold as text. */
+export const CODE_FIELDS = ['clueCustomerType', 'customerStatus', 'customerManager'] as const
+
+/** Who the form names beside the customer: 对接人 (customer form) or 跟进人 (follow-up form). */
+export type HandlerField = 'customerDjr' | 'followName'
+
+/** The customer's required fields in the order they are checked; the handler comes fifth. */
+export function customerRules(handler: readonly [HandlerField, string]): RulesConfig {
+  return requiredRules([
+    ['clueCustomerName', '请输入客户名称!'],
+    ['clueCustomerType', '请选择客户类型!'],
+    ['customerStatus', '请选择客户状态!'],
+    ['clueCustomerIndustryId', '所属行业!'],
+    handler,
+    ['clueCustomerConnectName', '请输入联系人!'],
+    ['clueCustomerConnectPhone', '请输入联系电话!'],
+    ['clueChannelFl', '请选择渠道分类!'],
+    ['clueChannel', '请选择渠道名称!'],
+  ])
+}
+
+export interface CustomerLists {
+  industrys: ParkOption[]
+  userOptions: ParkOption[]
+  ChannelItems: ParkOption[]
+  ChannelNames: ParkOption[]
+}
+
+const named = { rangeKeyName: 'name', valName: 'id' }
+
+/**
+ * Section 基础信息: name, the project slot (`projectId`, labelled by the form), kind, state, stage,
+ * industry, then the handler row.
+ */
+export function mainRows(lists: CustomerLists, projectLabel: string, handler: HandlerField): FormRow[] {
+  const handlerRow: FormRow =
+    handler === 'customerDjr'
+      ? { kind: 'picker', field: 'customerDjr', label: '对接人', placeholder: '请选择对接人', must: true, options: lists.userOptions, ...named, valName2: 'record' }
+      : { kind: 'picker', field: 'followName', label: '跟进人', placeholder: '请选择跟进人', must: true, options: lists.userOptions, rangeKeyName: 'name', valName: 'name' }
+  return [
+    { kind: 'input', field: 'clueCustomerName', label: '客户名称', placeholder: '请输入客户名称', must: true },
+    { kind: 'slot', field: 'projectId', label: projectLabel },
+    { kind: 'picker', field: 'clueCustomerType', label: '客户类型', placeholder: '请选择客户类型', must: true, options: keymap.clientTypes, valName: 'key' },
+    { kind: 'picker', field: 'customerStatus', label: '客户状态', placeholder: '请选择客户状态', must: true, options: keymap.clientStatus, valName: 'key' },
+    { kind: 'picker', field: 'customerManager', label: '过程管理', placeholder: '请选择过程管理', options: keymap.customerManager, valName: 'key' },
+    { kind: 'picker', field: 'clueCustomerIndustryId', label: '所属行业', placeholder: '请选择所属行业', must: true, options: lists.industrys, ...named },
+    handlerRow,
+  ]
+}
+
+/** Section 详细信息; the number row reads 纳税人识别号 for a company and 身份证号 for a person. */
+export function detailRows(lists: CustomerLists, kind: unknown): FormRow[] {
+  const person = codeText(kind) === '1'
+  return [
+    person
+      ? { kind: 'input', field: 'clueCustomerTaxpayerNo', label: '身份证号', placeholder: '请输入身份证号' }
+      : { kind: 'input', field: 'clueCustomerTaxpayerNo', label: '纳税人识别号', placeholder: '请输入纳税人识别号' },
+    { kind: 'input', field: 'clueCustomerConnectName', label: '联系人', placeholder: '请输入联系人', must: true },
+    { kind: 'input', field: 'clueCustomerConnectPhone', label: '联系电话', placeholder: '请输入联系电话', must: true, type: 'tel' },
+    { kind: 'input', field: 'clueCustomerConnectEmail', label: '邮箱', placeholder: '请输入邮箱' },
+    { kind: 'input', field: 'clueCustomerAddress', label: '通讯地址', placeholder: '请输入通讯地址' },
+    { kind: 'input', field: 'clueCustomerPostcode', label: '邮编', placeholder: '请输入邮编', type: 'digit' },
+    { kind: 'picker', field: 'clueChannelFl', label: '渠道分类', placeholder: '请选择渠道分类', must: true, options: lists.ChannelItems, ...named },
+    { kind: 'picker', field: 'clueChannel', label: '渠道名称', placeholder: '请选择渠道名称', must: true, options: lists.ChannelNames, ...named },
+    { kind: 'textarea', field: 'customerRemake', label: '备注', placeholder: '请添加客户备注' },
+  ]
+}
+
+/** Section 工商信息: free texts, and two dates that only the calendar fills. */
+export const BUSINESS_ROWS: readonly FormRow[] = [
+  ...(
+    [
+      ['registrationNumber', '工商注册号', '请输入工商注册号'],
+      ['code', '统一社会信用代码', '请输入'],
+      ['organizationCode', '组织机构代码', '请输入'],
+      ['corporateName', '法人名', '请输入法人名'],
+      ['registeredMoney', '注册资本', '请输入注册资本'],
+      ['registeredAddress', '注册地址', '请输入注册地址'],
+      ['businessStatus', '经营状态', '请输入经营状态'],
+      ['registrationAuthority', '登记机关', '请输入登记机关'],
+      ['companyType', '公司类型', '请输入公司类型'],
+      ['businessScope', '经营范围', '请输入经营范围'],
+    ] as const
+  ).map(([field, label, placeholder]): FormRow => ({ kind: 'input', field, label, placeholder })),
+  { kind: 'time', field: 'clDate', label: '成立日期', placeholder: '请输入成立日期', testId: 'cl-date' },
+  { kind: 'time', field: 'finishDate', label: '营业结束日期', placeholder: '请输入营业结束日期', testId: 'finish-date' },
+]
+
+/**
+ * The channel names of a loaded record's class, asked `delay` ms after the record came, so the
+ * chosen channel shows by name. A class the user picks meanwhile cancels it: its own channels
+ * are already on their way.
+ */
+export function useDelayedChannels(load: (classId: Id) => unknown, delay: number) {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const cancel = () => {
+    clearTimeout(timer)
+    timer = undefined
+  }
+  function schedule(classId: unknown): void {
+    cancel()
+    if (isEmptyValue(classId)) return
+    timer = setTimeout(() => {
+      timer = undefined
+      load(classId as Id)
+    }, delay)
+  }
+  onUnload(cancel)
+  onUnmounted(cancel)
+  return { schedule, cancel }
+}
+
+/**
+ * The 保存 button of a customer form. The first tap turns on the error style of empty required
+ * rows; a failed check sends nothing. The save is sent once; after a truthy answer 添加成功 shows
+ * with taps held off and the page goes back a little later.
+ */
+export function useCustomerSave(form: object, formRef: Ref<{ checkRule(): boolean } | null>, request: () => Promise<unknown>) {
+  const isCheck = ref(false)
+  const { sending, send } = useSendOnce()
+  let leaveTimer: ReturnType<typeof setTimeout> | undefined
+
+  onUnload(() => {
+    // the user left before the delay ran out: do not pop whatever page is on top now
+    clearTimeout(leaveTimer)
+    leaveTimer = undefined
+  })
+
+  const wrong = (field: string) => isCheck.value && isEmptyValue((form as CustomerForm)[field])
+
+  function save(): Promise<void> {
+    if (sending.value) return Promise.resolve()
+    isCheck.value = true
+    if (formRef.value?.checkRule() !== false) return Promise.resolve()
+    return send(request, (ok) => {
+      if (!ok) return false
+      announce('添加成功', { duration: 2000 })
+      leaveTimer = setTimeout(() => {
+        leaveTimer = undefined
+        navigateBack({ delta: 1 }).catch(() => {})
+      }, LEAVE_DELAY)
+      return true
+    })
+  }
+
+  return { wrong, save, sending }
+}

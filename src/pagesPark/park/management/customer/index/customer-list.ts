@@ -1,0 +1,49 @@
+// What the three customer lists share: their searchable list with the panel's option loads, and
+// the pages their cards and buttons open.
+import { computed } from 'vue'
+import type { CustomerListQuery, PageResult } from '@/api/project/customer.types'
+import { useParkCommon } from '@/mixin/parkCommon'
+import { useSearchList, type PullVariant, type ShowVariant } from '@/mixin/searchList'
+import { buildUrl } from '@/platform/router'
+import { useOpener } from '../../clue/index/opener'
+
+export const CUSTOMER_DETAIL = '/pagesPark/park/management/customer/detail/detail'
+export const CUSTOMER_FOLLOW = '/pagesPark/park/management/customer/follow-up/follow-up'
+export const CUSTOMER_ADD = '/pagesPark/park/management/customer/customer-add/customer-add'
+
+export interface CustomerListOptions<Row> {
+  fetch: (record: CustomerListQuery) => Promise<PageResult<Row> | null>
+  /** Name of the status parameter: `customerStatus`, or `myStatus` on the follow-up list. */
+  statusKey: 'customerStatus' | 'myStatus'
+  show: ShowVariant
+  pull: PullVariant
+}
+
+export function useCustomerList<Row extends { customerId: string | number }>(options: CustomerListOptions<Row>) {
+  const common = useParkCommon()
+  const list = useSearchList<Row>({
+    fetch: options.fetch,
+    show: options.show,
+    pull: options.pull,
+    statusRecord: (status) => ({ [options.statusKey]: status }),
+    // the panel's four option lists, loaded afresh at each opening
+    onOpenScreen: () => {
+      common.getChannelItem()
+      common.getProject()
+      common.getIndustry()
+      common.getUserList()
+    },
+  })
+  const go = useOpener()
+  /** Opens a customer page for the row. */
+  const open = (route: string, row: Row) => go(buildUrl(route, { customerId: row.customerId }))
+  const rowKey = (row: Row) => row.customerId
+  /** The option lists the filter panel takes, by its property names. */
+  const screenProps = computed(() => ({
+    ChannelDFldata: common.ChannelItems.value,
+    projectData: common.projectOptions.value,
+    industrysData: common.industrys.value,
+    userOptionsData: common.userOptions.value,
+  }))
+  return { list, go, open, rowKey, screenProps }
+}
