@@ -22,8 +22,14 @@ function page(opts: { accept?: (o: Order | null) => boolean } = {}) {
           () =>
             new Promise((resolve, reject) => {
               asked.push({
-                answer: async (o) => (resolve(o), await flushPromises()),
-                fail: async () => (reject(new Error('failed')), await flushPromises()),
+                answer: async (o) => {
+                  resolve(o)
+                  await flushPromises()
+                },
+                fail: async () => {
+                  reject(new Error('failed'))
+                  await flushPromises()
+                },
               })
             }),
           { accept: opts.accept, onData: (o) => void kept.push(o) },
