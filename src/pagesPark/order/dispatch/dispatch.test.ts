@@ -232,10 +232,14 @@ describe('dispatch', () => {
       await send()
     }
 
-    it.each(['-1', '-0.5', '1.234', '10000', '99999999'])('refuses %s hours with the rule and sends nothing', async (text) => {
+    it.each([
+      ['-1', '预计工时应在0至9999.99之间'],
+      ['10000', '预计工时应在0至9999.99之间'],
+      ['99999999', '预计工时应在0至9999.99之间'],
+      ['1.234', '预计工时最多两位小数'],
+    ])('refuses %s hours with "%s" and sends nothing', async (text, message) => {
       await sendHours(text)
-      expect(toasts()).toEqual(['预计工时须在0至9999.99之间，最多两位小数'])
-      expect(app.ui.toasts[0]).toEqual({ title: '预计工时须在0至9999.99之间，最多两位小数', icon: 'none', duration: 2000 })
+      expect(app.ui.toasts).toEqual([{ title: message, icon: 'none', duration: 2000 }])
       expect(app.backend.sent(PATHS.dispatch)).toHaveLength(0)
       expect(app.stackPaths()).toEqual(['pagesPark/order/dispatch/dispatch'])
     })

@@ -3,10 +3,12 @@
 /** The most hours one order can be planned for (beyond a year of round-the-clock work). */
 export const MAX_HOURS = 9999.99
 
-export const HOURS_RULE = '预计工时须在0至9999.99之间，最多两位小数'
+export const HOURS_RANGE = '预计工时应在0至9999.99之间'
+export const HOURS_DECIMALS = '预计工时最多两位小数'
 
-/** Whether the typed text is a figure of hours the order may carry. */
-export function validHours(text: string): boolean {
-  if (!/^(?:\d+(?:\.\d{1,2})?|\.\d{1,2})$/.test(text)) return false
-  return Number(text) <= MAX_HOURS
+/** What is wrong with the typed hours, or null when the order may carry them. */
+export function hoursProblem(text: string): string | null {
+  if (!/^(?:\d+(?:\.\d+)?|\.\d+)$/.test(text) || Number(text) > MAX_HOURS) return HOURS_RANGE
+  if (/\.\d{3,}$/.test(text)) return HOURS_DECIMALS
+  return null
 }
