@@ -203,6 +203,18 @@ describe('pull-down', () => {
     await app.settle()
   }
 
+  /** Pulls the list down, then opens another page that is in its own pull. */
+  const pullThenOpenOther = async () => {
+    await asked[0].answer([1], 1)
+    await pull()
+    const listEntry = app.top()!
+    await navigateTo({ url: `/${OTHER}` })
+    await app.settle()
+    const other = app.top()!
+    other.state.refreshing = true
+    return { listEntry, other }
+  }
+
   it('restarts from page 1, also after a failure, and stops the indicator when page 1 answers', async () => {
     await openList()
     await asked[0].answer(range(1, 10), 2)
@@ -220,13 +232,7 @@ describe('pull-down', () => {
 
   it("stops its own page's indicator when page 1 answers while another page is on top", async () => {
     await openList()
-    await asked[0].answer([1], 1)
-    await pull()
-    const listEntry = app.top()!
-    await navigateTo({ url: `/${OTHER}` })
-    await app.settle()
-    const other = app.top()!
-    other.state.refreshing = true
+    const { listEntry, other } = await pullThenOpenOther()
     await asked[1].answer([2], 1)
     expect(listEntry.state.refreshing).toBe(false)
     expect(other.state.refreshing).toBe(true)
@@ -235,13 +241,7 @@ describe('pull-down', () => {
   it("stops its own page's indicator after the fixed delay whatever the answer, not the top page's", async () => {
     vi.useFakeTimers()
     await openList({ stopPullDown: 1000 })
-    await asked[0].answer([1], 1)
-    await pull()
-    const listEntry = app.top()!
-    await navigateTo({ url: `/${OTHER}` })
-    await app.settle()
-    const other = app.top()!
-    other.state.refreshing = true
+    const { listEntry, other } = await pullThenOpenOther()
     await vi.advanceTimersByTimeAsync(999)
     expect(listEntry.state.refreshing).toBe(true)
     await vi.advanceTimersByTimeAsync(1)
