@@ -78,6 +78,16 @@ describe('work-order stand-in', () => {
     expect(statusOf(waiting.id)).toBe(3)
   })
 
+  it('refuses estimated hours that are negative, too many or too fine, and changes nothing', () => {
+    const order = firstOf(1)
+    for (const hours of ['-1', '10000', '1.234', 'abc']) {
+      expect(() => call(`POST ${WO}/dispatch`, { workorderId: order.id, workGroupId: 1, priority: '1', estimatedWorkHours: hours })).toThrow('预计工时格式不正确')
+    }
+    expect(statusOf(order.id)).toBe(1)
+    call(`POST ${WO}/dispatch`, { workorderId: order.id, workGroupId: 1, priority: '1', estimatedWorkHours: '2.5' })
+    expect(store.orders.find((o) => o.order.id === order.id)!.order.estimatedWorkHours).toBe('2.5')
+  })
+
   it('ends a hang-up and stops an accepted order for verification', () => {
     const hung = firstOf(7)
     call(`POST ${WO}/cancel-hangup`, { id: hung.id })

@@ -85,6 +85,13 @@ function chosenPersons(list: unknown): Chosen[] {
   return persons.filter((p, i) => persons.findIndex((q) => q.userId === p.userId) === i)
 }
 
+/** Refuses estimated hours that are no figure from 0 to 9999.99 with at most two decimals, before anything changes. */
+function checkHours(a: Record<string, any>): void {
+  if (a.estimatedWorkHours === undefined || a.estimatedWorkHours === '') return
+  const text = String(a.estimatedWorkHours)
+  if (!/^(?:\d+(?:\.\d{1,2})?|\.\d{1,2})$/.test(text) || Number(text) > 9999.99) fail('预计工时格式不正确')
+}
+
 /** Priority and the optional estimates a dispatch carries. */
 function takePlanning(o: StoredOrder, a: Record<string, any>): void {
   if (a.priority !== undefined && a.priority !== '') o.order.priority = Number(a.priority) === 2 ? 2 : 1
@@ -180,6 +187,7 @@ const area: Area = {
       const a = args(ctx)
       const o = findOrder(a.workorderId)
       requireState(o, [1], '工单当前状态不能派单')
+      checkHours(a)
       if (Array.isArray(a.userList) && a.userList.length) {
         const persons = chosenPersons(a.userList)
         assign(o, persons)
@@ -203,6 +211,7 @@ const area: Area = {
       const a = args(ctx)
       const o = findOrder(a.workorderId)
       requireState(o, [2], '工单当前状态不能派单')
+      checkHours(a)
       const group = findGroupById(o.order.workGroupId)
       if (!group || group.leaderId !== ctx.user.userId) fail('仅工作组组长可以组内派单')
       const persons = chosenPersons(a.userList)
@@ -217,6 +226,7 @@ const area: Area = {
       const a = args(ctx)
       const o = findOrder(a.workorderId)
       requireState(o, [3], '工单当前状态不能转单')
+      checkHours(a)
       const persons = chosenPersons(a.userList)
       o.handlerIds = persons.map((p) => p.userId)
       o.order.workGroupId = persons[0].workGroupId

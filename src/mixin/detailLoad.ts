@@ -23,7 +23,8 @@ export function useDetailLoad<T>(fetch: () => Promise<T>, opts: { accept?: (answ
   const latest = useLatest()
 
   async function load(): Promise<void> {
-    state.value = 'loading'
+    // a reload keeps the record on screen (and the user's place on it) until the new answer
+    if (state.value !== 'ready') state.value = 'loading'
     let answer: T
     try {
       answer = await latest.run(fetch)

@@ -18,7 +18,9 @@ export interface Latest {
   generation: Ref<number>
 }
 
-const never = new Promise<never>(() => undefined)
+// A fresh promise per stale run: one shared never-settling promise would keep every stale
+// continuation (and the page it closes over) alive for as long as the app runs.
+const never = (): Promise<never> => new Promise<never>(() => undefined)
 
 export function latestAnswer(): Latest {
   const generation = ref(0)
@@ -35,12 +37,12 @@ export function latestAnswer(): Latest {
     }
     return answer.then(
       (value) => {
-        if (mine !== generation.value) return never
+        if (mine !== generation.value) return never()
         pending.value = false
         return value
       },
       (error: unknown) => {
-        if (mine !== generation.value) return never
+        if (mine !== generation.value) return never()
         pending.value = false
         throw error
       },

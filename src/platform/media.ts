@@ -34,11 +34,26 @@ function browserPick(opts: { accept: string; multiple: boolean; capture: boolean
   })
 }
 
+/**
+ * The full-screen preview: opaque, so the page's title bar never shows through under the counter,
+ * and the counter only when there is more than one picture. It opens in the app column.
+ */
+export function previewOptions(urls: string[], current: number) {
+  return {
+    images: urls,
+    startPosition: current,
+    showIndex: urls.length > 1,
+    overlayStyle: { background: '#000000' },
+    className: 'lumo-preview',
+    teleport: (typeof document !== 'undefined' && document.querySelector<HTMLElement>('.app-column')) || 'body',
+  }
+}
+
 let adapter: MediaAdapter = {
   pick: browserPick,
   preview: ({ urls, current }) => {
     void import('vant').then(({ showImagePreview }) => {
-      showImagePreview({ images: urls, startPosition: current })
+      showImagePreview(previewOptions(urls, current))
     })
   },
 }

@@ -25,7 +25,9 @@ function actionSheet(itemList: string[], itemColor?: string): Promise<number> {
           show: show.value,
           actions: itemList.map((name) => ({ name, color: itemColor })),
           cancelText: '取消',
-          closeOnClickAction: true,
+          // the sheet reports its closing before the tapped action, so it closes itself here
+          // only after the choice has been taken
+          closeOnClickAction: false,
           'onUpdate:show': (v: boolean) => {
             if (!v) done(-1)
           },

@@ -1,12 +1,13 @@
-import { defineModule } from '../build'
+import { defineModule, typed } from '../build'
+import type { Id, WorkGroup } from '../workorder/types'
 
 // Work groups on the community service.
 export default defineModule('/vantor-saas-community/api/user/work-group', {
   add:           ['POST', '/add', 'body'],
-  checkIsLeader: ['GET', '/check-is-leader', 'query'],
+  checkIsLeader: typed<boolean, { workGroupId?: Id | null }>()(['GET', '/check-is-leader', 'query']),
   deleteGroup:   ['POST', '/delete', 'body'],
   findByUserId:  ['GET', '/find-by-userId', 'none'],
-  findGroup:     ['GET', '/find-group', 'query'],
+  findGroup:     typed<WorkGroup[] | null, { workGroupId?: Id | null }>()(['GET', '/find-group', 'query']),
   findList:      ['GET', '/find-list', 'query'],
   findUser:      ['GET', '/find-user', 'query'],
   get:           ['GET', '/get', 'query'],

@@ -1,9 +1,10 @@
-import { defineModule } from '../build'
+import { defineModule, typed } from '../build'
+import type { SignStates } from './types'
 
 // Staff sign-in and sign-out, and person states.
 export default defineModule('/vantor-saas-park/api/sign', {
   page:          ['GET', '/page', 'query'],
   sign:          ['POST', '/sign-in-out', 'none'],
   getState:      ['GET', '/state', 'none'],
-  getUsersState: ['GET', '/users/state', 'query'],
+  getUsersState: typed<SignStates | null, { userIds: string }>()(['GET', '/users/state', 'query']),
 })

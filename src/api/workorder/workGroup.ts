@@ -1,4 +1,5 @@
-import { defineModule } from '../build'
+import { defineModule, typed } from '../build'
+import type { Id, WorkGroup } from './types'
 
 // Work groups on the park service.
 export default defineModule('/vantor-saas-park/api/work-group', {
@@ -12,5 +13,5 @@ export default defineModule('/vantor-saas-park/api/work-group', {
   update:            ['POST', '/update', 'body'],
   findByUserId:      ['GET', '/find-by-userId', 'query'],
   checkIsLeader:     ['GET', '/check-is-leader', 'query'],
-  findByWorkorderId: ['GET', '/find-by-workorderId', 'query'],
+  findByWorkorderId: typed<WorkGroup[] | null, { workorderId: Id }>()(['GET', '/find-by-workorderId', 'query']),
 })

@@ -27,7 +27,7 @@ const PAGES = [
     button: '确认退单',
     path: PATHS.quit,
     body: { workorderId: '5', memo: '', direction: '1' },
-    toast: { title: '退单完成', icon: 'success', duration: 1500 },
+    toast: { title: '退单完成', icon: 'success', duration: 1500, mask: true },
     tab: '3',
   },
   {
@@ -36,7 +36,7 @@ const PAGES = [
     button: '确认中止',
     path: PATHS.shutdown,
     body: { id: '5', memo: '' },
-    toast: { title: '中止成功', icon: 'success', duration: 1500 },
+    toast: { title: '中止成功', icon: 'success', duration: 1500, mask: true },
     tab: '3',
   },
   {
@@ -45,7 +45,7 @@ const PAGES = [
     button: '通过',
     path: PATHS.verify,
     body: { result: 1, memo: '', workorderId: '5' },
-    toast: { title: '审核完成', icon: 'success', duration: 1000 },
+    toast: { title: '审核完成', icon: 'success', duration: 1000, mask: true },
     tab: '4',
   },
 ]

@@ -1,12 +1,15 @@
 // What both detail pages share: loading the order of the query `id` (with the leader check of
-// state 2), the buttons of its state, opening the action pages and accepting the order.
-import { computed, ref, shallowRef } from 'vue'
+// state 2), the buttons of its state, opening the action pages and accepting the order. An action
+// the service refuses reloads the order, so the page shows its current state and buttons.
+import { computed, ref } from 'vue'
 import { userIndex, workorderIndex } from '@/api'
-import { onLoad } from '@/platform/lifecycle'
+import { useDetailLoad } from '@/mixin/detailLoad'
+import { useLatest } from '@/mixin/latest'
+import { useSendOnce } from '@/mixin/sendOnce'
+import { onLoad, onShow } from '@/platform/lifecycle'
 import { buildUrl, navigateTo } from '@/platform/router'
 import { ORDER_TAB } from '@/utils/orderTabs'
-import { useSendOnce } from './sendOnce'
-import { DISPATCH_PATH, finishAction, RETREAT_PATH, VERIFY_PATH, type WorkOrder, type WorkOrderDetail } from './workOrder'
+import { DISPATCH_PATH, finishAction, isRefusal, RETREAT_PATH, takeRefused, VERIFY_PATH, type WorkOrder, type WorkOrderDetail } from './workOrder'
 
 export interface DetailButton {
   label: string
@@ -31,36 +34,52 @@ export interface DetailRules {
 
 export function useOrderDetail(rules: DetailRules) {
   const id = ref('')
-  const detail = shallowRef<WorkOrderDetail | null>(null)
   const isLeader = ref(false)
+  const leaderCheck = useLatest()
   const { sending, send } = useSendOnce()
-  let run = 0
 
+  const loader = useDetailLoad(() => workorderIndex.workOrder.getDetailById({ id: id.value }), {
+    accept: (answer) => !!answer?.workOrder,
+    onData: (answer) => {
+      if (!answer) return
+      isLeader.value = false
+      leaderCheck.drop()
+      rules.onLoaded?.(answer)
+      if (Number(answer.workOrder.status) === 2) void checkLeader(answer.workOrder)
+    },
+  })
+  const detail = computed(() => loader.data.value ?? null)
   const order = computed(() => detail.value?.workOrder ?? null)
 
-  async function load(): Promise<void> {
-    const mine = ++run
-    let answer: WorkOrderDetail
+  async function checkLeader(o: WorkOrder): Promise<void> {
     try {
-      answer = await workorderIndex.workOrder.getDetailById({ id: id.value })
+      isLeader.value = (await leaderCheck.run(() => userIndex.WorkGroup.checkIsLeader({ workGroupId: o.workGroupId }))) === true
     } catch {
-      return
-    }
-    if (mine !== run || !answer || !answer.workOrder) return
-    isLeader.value = false
-    detail.value = answer
-    rules.onLoaded?.(answer)
-    const loaded = answer.workOrder
-    if (Number(loaded.status) === 2) {
-      const leads = await userIndex.WorkGroup.checkIsLeader({ workGroupId: loaded.workGroupId }).catch(() => false)
-      if (mine === run) isLeader.value = leads === true
+      // no leader buttons; the request layer has told the user
     }
   }
 
   onLoad((query) => {
     id.value = query.id ?? ''
-    void load()
+    void loader.load()
   })
+
+  // an action page on top of this one was refused: the order has changed under the user
+  onShow(() => {
+    if (id.value && takeRefused(id.value)) void loader.reload()
+  })
+
+  /** Sends an action of this page; a refusal reloads the order. */
+  function act<T>(request: () => Promise<T>, then?: (answer: T) => Promise<boolean | void> | boolean | void): Promise<void> {
+    return send(async () => {
+      try {
+        return await request()
+      } catch (e) {
+        if (isRefusal(e)) void loader.reload()
+        throw e
+      }
+    }, then)
+  }
 
   /** Opens an action page for this order. */
   function openPage(path: string, extra: Record<string, unknown> = {}): void {
@@ -68,7 +87,7 @@ export function useOrderDetail(rules: DetailRules) {
   }
 
   function accept(): Promise<void> {
-    return send(
+    return act(
       () => workorderIndex.workOrder.tryingOrder({ id: id.value }),
       () => finishAction(rules.acceptMessage, ORDER_TAB.toAccept),
     )
@@ -100,5 +119,5 @@ export function useOrderDetail(rules: DetailRules) {
     }
   })
 
-  return { id, detail, buttons, send, load, openPage }
+  return { id, detail, state: loader.state, reload: loader.reload, buttons, act, openPage }
 }

@@ -1,73 +1,13 @@
 // The work-order record as the pages read it, the routes between the work-order pages and the
 // step every finished action ends with.
+import type { WorkOrder } from '@/api/workorder/types'
+import { RequestError } from '@/api/request'
+import { announce } from '@/mixin/sendOnce'
 import { buildUrl, redirectTo } from '@/platform/router'
 import { setStorageSync } from '@/platform/storage'
-import { showToast } from '@/platform/ui'
 import { ORDER_LIST_PATH } from '@/utils/orderTabs'
 
-export interface WorkOrder {
-  id: number | string
-  code?: string
-  type?: number | string
-  typeName?: string
-  status?: number | string
-  statusName?: string
-  priority?: number | string
-  dimensionType?: number | string
-  assetName?: string
-  spaceName?: string
-  pathName?: string
-  projectId?: number | string
-  projectName?: string
-  problemName?: string | null
-  content?: string | null
-  name?: string
-  planDate?: string
-  createName?: string
-  createDate?: string
-  workGroupId?: number | string | null
-  estimatedStartTime?: string | null
-  estimatedWorkHours?: string | number | null
-  startTime?: string | null
-}
-
-export interface CheckPoint {
-  id: number | string
-  refId?: number | string
-  refName?: string
-  type?: number | string
-  typeName?: string
-  path?: string
-  handleTime?: string | null
-  selected?: boolean
-}
-
-export interface CheckItem {
-  itemName?: string
-  itemValue?: string
-}
-
-export interface LogEntry {
-  id?: number | string
-  operateName?: string
-  createTime?: string
-  memo?: string | null
-  phone?: string | null
-  userName?: string
-  imageList?: string[] | null
-}
-
-export interface WorkOrderDetail {
-  workOrder: WorkOrder
-  stoppage?: unknown
-  plan?: unknown
-  imageList?: string[] | null
-  videoList?: string[] | null
-  voice?: string | null
-  voiceTime?: string | null
-  referenceList?: CheckPoint[] | null
-  workOrderLogList?: LogEntry[] | null
-}
+export type { CheckItem, CheckPoint, LogEntry, WorkOrder, WorkOrderDetail } from '@/api/workorder/types'
 
 export const isFault = (order: Pick<WorkOrder, 'type'>): boolean => Number(order.type) === 1
 
@@ -96,15 +36,42 @@ export function dateOf(value: unknown): string {
 
 /**
  * After a successful action: tell the list to reload, show the message and move to the list on
- * the given tab as soon as the message is up. Resolves false when the list could not be opened.
+ * the given tab as soon as the message is up. The message takes no taps, so the second tap of a
+ * double tap never opens an order on the list. Resolves false when the list could not be opened.
  */
 export async function finishAction(message: string, tab: number, duration?: number): Promise<boolean> {
   setStorageSync('isRefesh', true)
-  showToast({ title: message, ...(duration ? { duration } : {}) })
+  announce(message, duration ? { duration } : {})
   try {
     await redirectTo({ url: buildUrl(ORDER_LIST_PATH, { active: tab }) })
     return true
   } catch {
     return false
   }
+}
+
+/** The service answered and refused the action: the order is no longer as the page shows it. */
+export function isRefusal(error: unknown): boolean {
+  return error instanceof RequestError && error.kind === 'envelope'
+}
+
+/** Orders whose action was refused on an action page; their detail reloads when shown again. */
+const refused = new Set<string>()
+
+/**
+ * Sends an action on an order from an action page. When the service refuses it, the detail page
+ * underneath reloads once the user is back on it. The failure goes on to the caller.
+ */
+export async function orderAction<T>(id: unknown, request: () => Promise<T>): Promise<T> {
+  try {
+    return await request()
+  } catch (e) {
+    if (isRefusal(e)) refused.add(String(id))
+    throw e
+  }
+}
+
+/** Whether an action on the order was refused since the last ask; asking clears the mark. */
+export function takeRefused(id: unknown): boolean {
+  return refused.delete(String(id))
 }

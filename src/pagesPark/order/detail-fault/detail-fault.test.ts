@@ -116,6 +116,15 @@ describe('fault detail', () => {
     expect(app.top()!.options).toEqual(query)
   })
 
+  it('opens one sheet for a double tap on 转单/退单', async () => {
+    await open({ status: 2 }, {}, true)
+    app.ui.sheetAnswers.push(-1, -1)
+    buttons()[0].click()
+    buttons()[0].click()
+    await app.settle()
+    expect(app.ui.sheets).toHaveLength(1)
+  })
+
   it('accepts once, then stores isRefesh, says "抢单成功" and redirects to the list on tab 2', async () => {
     await open({ status: 2 })
     const stored = vi.spyOn(app.storage, 'set')
@@ -127,7 +136,7 @@ describe('fault detail', () => {
     release()
     await app.settle()
     expect(app.backend.sent(PATHS.accept).map((r) => r.body)).toEqual([{ id: '5' }])
-    expect(app.ui.toasts).toEqual([{ title: '抢单成功', icon: 'success', duration: 1500 }])
+    expect(app.ui.toasts).toEqual([{ title: '抢单成功', icon: 'success', duration: 1500, mask: true }])
     expect(stored).toHaveBeenCalledWith('isRefesh', 'true')
     expect(app.stackPaths()).toEqual(['pagesPark/order/list/list'])
     expect(app.top()!.options).toEqual({ active: '2' })
@@ -136,15 +145,49 @@ describe('fault detail', () => {
     expect(app.backend.sent(PATHS.list).map((r) => r.query)).toEqual([{ range: '2', currentPage: '1', pageSize: '10' }])
   })
 
-  it('stays with the button usable after a failed accept', async () => {
+  it('reloads the order when the service refuses the accept, and shows the buttons of its current state', async () => {
     await open({ status: 2 })
     app.backend.on(`POST ${PATHS.accept}`, new Envelope(500, '该工单已被接单'))
+    app.backend.on(`GET ${PATHS.detail}`, detailAnswer({ status: 3, statusName: '已接单' }))
+    await tap('接单')
+    expect(app.backend.sent(PATHS.accept)).toHaveLength(1)
+    expect(app.ui.toasts.map((t) => t.title)).toEqual(['该工单已被接单'])
+    expect(app.backend.sent(PATHS.detail)).toHaveLength(2)
+    expect(app.page().querySelector('[data-test="status"]')?.textContent).toBe('已接单')
+    expect(labels()).toEqual(['退单', '处置'])
+    expect(app.stackPaths()).toEqual(['pagesPark/order/detail-fault/detail-fault'])
+    expect(app.storage.get('isRefesh')).toBeNull()
+  })
+
+  it('stays as it was with the button usable when the accept fails without a refusal', async () => {
+    await open({ status: 2 })
+    app.backend.on(`POST ${PATHS.accept}`, () => new Response('', { status: 502 }))
     await tap('接单')
     await tap('接单')
     expect(app.backend.sent(PATHS.accept)).toHaveLength(2)
-    expect(app.ui.toasts.map((t) => t.title)).toEqual(['该工单已被接单', '该工单已被接单'])
-    expect(app.stackPaths()).toEqual(['pagesPark/order/detail-fault/detail-fault'])
-    expect(app.storage.get('isRefesh')).toBeNull()
+    expect(app.backend.sent(PATHS.detail)).toHaveLength(1)
+    expect(labels()).toEqual(['接单'])
+    expect(buttons()[0].disabled).toBe(false)
+  })
+
+  it('reloads the order when the user comes back from an action page whose send was refused, and only then', async () => {
+    await open({ status: 4, statusName: '待审核' })
+    await tap('审核')
+    await navigateBack()
+    await app.settle()
+    expect(app.backend.sent(PATHS.detail)).toHaveLength(1)
+
+    await tap('审核')
+    app.backend.on(`POST ${PATHS.verify}`, new Envelope(500, '工单当前状态不能审核'))
+    app.backend.on(`GET ${PATHS.detail}`, detailAnswer({ status: 5, statusName: '已完成' }))
+    Array.from(app.page().querySelectorAll<HTMLButtonElement>('button')).find((b) => b.textContent?.trim() === '通过')!.click()
+    await app.settle()
+    expect(app.stackPaths().at(-1)).toBe('pagesPark/order/verify/verify')
+    await navigateBack()
+    await app.settle()
+    expect(app.backend.sent(PATHS.detail)).toHaveLength(2)
+    expect(app.page().querySelector('[data-test="status"]')?.textContent).toBe('已完成')
+    expect(labels()).toEqual([])
   })
 
   it('ends a hang-up, reloads the order and shows the buttons of the state the server reports', async () => {
@@ -161,12 +204,33 @@ describe('fault detail', () => {
     expect(app.stackPaths()).toEqual(['pagesPark/order/detail-fault/detail-fault'])
   })
 
-  it('leaves the page empty without buttons when the order fails to load', async () => {
-    app = await mountApp({ routes: { [`GET ${PATHS.detail}`]: new Envelope(500, '工单不存在') } })
+  it('shows the failure with a retry when the order fails to load, and the order once the retry loads', async () => {
+    app = await mountApp({ routes: { [`GET ${PATHS.detail}`]: new Envelope(500, '工单服务繁忙') } })
     await app.open(PAGE)
     expect(app.page().querySelector('.detail-header')).toBeNull()
     expect(buttons()).toHaveLength(0)
-    expect(app.ui.toasts.map((t) => t.title)).toEqual(['工单不存在'])
+    expect(app.page().querySelector('[data-test="load-failed"]')?.textContent).toContain('加载失败')
+    expect(app.ui.toasts.map((t) => t.title)).toEqual(['工单服务繁忙'])
+    app.backend.on(`GET ${PATHS.detail}`, detailAnswer({ status: 1 }))
+    app.page().querySelector<HTMLElement>('[data-test="load-retry"]')!.click()
+    await app.settle()
+    expect(app.page().querySelector('[data-test="load-failed"]')).toBeNull()
+    expect(app.page().querySelector('.detail-header')).not.toBeNull()
+    expect(labels()).toEqual(['派单'])
+  })
+
+  it('shows the failure, not a page of "-", for an answer without an order', async () => {
+    app = await mountApp({ routes: { [`GET ${PATHS.detail}`]: null } })
+    await app.open(PAGE)
+    expect(app.page().querySelector('[data-test="load-failed"]')).not.toBeNull()
+    expect(rows()).toEqual([])
+  })
+
+  it('shows that the order is loading before it has come', async () => {
+    app = await mountApp({ routes: { [`GET ${PATHS.detail}`]: () => new Promise(() => undefined) } })
+    await app.open(PAGE)
+    expect(app.page().querySelector('[data-test="load-loading"]')).not.toBeNull()
+    expect(rows()).toEqual([])
   })
 })
 

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
-import { mountApp, type MountedApp, type SentRequest } from '../../../../test/harness'
+import { mountApp, Envelope, type MountedApp, type SentRequest } from '../../../../test/harness'
 import { actionBar, detailAnswer, EMPTY_PAGE, PATHS } from '../common/fixtures'
 
 const PAGE = '/pagesPark/order/detail-inspect/detail-inspect?id=5'
@@ -109,5 +109,15 @@ describe('plan detail', () => {
     ])
     expect(points()[0].querySelector('[data-test="items"]')).toBeNull()
     expect(points()[1].querySelector('[data-test="items"]')?.textContent?.replace(/\s+/g, '')).toBe('运行状态：正常卫生情况：良好')
+  })
+
+  it('shows the failure with a retry when the plan order fails to load', async () => {
+    await open({}, false, { [`GET ${PATHS.detail}`]: new Envelope(500, '工单服务繁忙') })
+    expect(points()).toHaveLength(0)
+    expect(app.page().querySelector('[data-test="load-failed"]')).not.toBeNull()
+    app.backend.on(`GET ${PATHS.detail}`, detailAnswer(PLAN, { referenceList: POINTS }))
+    app.page().querySelector<HTMLElement>('[data-test="load-retry"]')!.click()
+    await app.settle()
+    expect(points()).toHaveLength(2)
   })
 })

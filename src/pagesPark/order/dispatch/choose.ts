@@ -1,28 +1,8 @@
 // Choosing work groups and persons in the dispatch drawers. A person listed in several groups
 // can be chosen under one of them only; under the others the person shows as disabled.
+import type { ChosenPerson, GroupMember, WorkGroup } from '@/api/workorder/types'
 
-export interface GroupMember {
-  id: number | string
-  name?: string
-  status?: number | string
-  count?: number | string
-  isSign?: boolean
-  select?: boolean
-  disabled?: boolean
-}
-
-export interface WorkGroup {
-  id: number | string
-  name?: string
-  userList?: GroupMember[] | null
-  select?: boolean
-}
-
-export interface ChosenPerson {
-  workGroupId: number | string
-  userId: number | string
-  name?: string
-}
+export type { ChosenPerson, GroupMember, WorkGroup }
 
 const sameId = (a: unknown, b: unknown) => String(a) === String(b)
 

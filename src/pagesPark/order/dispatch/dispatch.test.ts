@@ -107,6 +107,8 @@ describe('dispatch', () => {
     await app.settle()
     expect(app.backend.sent(PATHS.dispatch).map((r) => r.body)).toEqual([{ workGroupId: 1, workorderId: 5, priority: '1' }])
     expect(toasts()).toEqual(['请选择接单组', '派单完成'])
+    // the message before the redirect takes no taps, so a second tap cannot open a card of the list
+    expect(app.ui.toasts.at(-1)).toMatchObject({ mask: true })
     expect(stored).toHaveBeenCalledWith('isRefesh', 'true')
     expect(app.stackPaths()).toEqual(['pagesPark/order/list/list'])
     expect(app.top()!.options).toEqual({ active: '2' })
@@ -216,5 +218,61 @@ describe('dispatch', () => {
     expect(app.backend.sent(PATHS.states)).toHaveLength(0)
     await click(q('[data-test="group-cell"]'))
     expect(qa('[data-test="group"]')).toHaveLength(lines)
+  })
+
+  describe('estimated hours', () => {
+    async function sendHours(text: string) {
+      await open({}, { [`POST ${PATHS.dispatch}`]: true })
+      await click(q('[data-test="group-cell"]'))
+      await click(qa('[data-test="group"]')[0])
+      const input = q<HTMLInputElement>('[data-test="hours"] input')!
+      input.value = text
+      input.dispatchEvent(new Event('input'))
+      await app.settle()
+      await send()
+    }
+
+    it.each([
+      ['-1', '预计工时应在0至9999.99之间'],
+      ['10000', '预计工时应在0至9999.99之间'],
+      ['99999999', '预计工时应在0至9999.99之间'],
+      ['1.234', '预计工时最多两位小数'],
+    ])('refuses %s hours with "%s" and sends nothing', async (text, message) => {
+      await sendHours(text)
+      expect(app.ui.toasts).toEqual([{ title: message, icon: 'none', duration: 2000 }])
+      expect(app.backend.sent(PATHS.dispatch)).toHaveLength(0)
+      expect(app.stackPaths()).toEqual(['pagesPark/order/dispatch/dispatch'])
+    })
+
+    it.each(['0', '1.5', '2.25', '9999.99'])('sends %s hours as typed', async (text) => {
+      await sendHours(text)
+      expect(app.backend.sent(PATHS.dispatch).map((r) => r.body.estimatedWorkHours)).toEqual([text])
+    })
+  })
+
+  describe('load', () => {
+    const failed = () => q('[data-test="load-failed"]')
+    it.each([
+      { what: 'the order', path: `GET ${PATHS.detail}` },
+      { what: 'the groups', path: `GET ${PATHS.findGroup}` },
+    ])('shows the failure with a retry when $what fails to load, and the form once the retry loads', async ({ path }) => {
+      await open({}, { [path]: new Envelope(500, '服务繁忙') })
+      expect(failed()?.textContent).toContain('加载失败')
+      expect(q('.dispatch__submit')).toBeNull()
+      app.backend.on(path, path.endsWith('get-detail') ? detailAnswer({ status: 1, workGroupId: null }) : groups())
+      await click(q('[data-test="load-retry"]'))
+      expect(failed()).toBeNull()
+      expect(cellText('group-cell')).toBe('请选择')
+      await click(q('[data-test="group-cell"]'))
+      expect(qa('[data-test="group"]')).toHaveLength(3)
+    })
+
+    it('shows every member offline when the sign-in states fail, and can still dispatch', async () => {
+      await open({ status: 2, workGroupId: 1 }, { [`GET ${PATHS.states}`]: new Envelope(500, '服务繁忙'), [`POST ${PATHS.dispatchWork}`]: true })
+      await choosePersons([0, 1001])
+      expect(qa('[data-test="member-state"]').map((m) => m.textContent)).toEqual(['离线', '离线', '离线', '离线', '离线'])
+      await send()
+      expect(app.backend.sent(PATHS.dispatchWork)).toHaveLength(1)
+    })
   })
 })

@@ -1,1 +1,0 @@
-export { useSendOnce, type SendOnce } from '@/mixin/sendOnce'
