@@ -1,4 +1,5 @@
-import { defineModule } from '../build'
+import { defineModule, typed } from '../build'
+import type { AttractionTodo } from './leasing.types'
 
 // The app's paged lists, to-do counters and the feedback form.
 export default defineModule('/vantor-saas-park/api/project/appClue', {
@@ -9,7 +10,7 @@ export default defineModule('/vantor-saas-park/api/project/appClue', {
   getCustomerApp:    ['GET', '/getCustomerApp', 'query'],
   getCustomerMgApp:  ['GET', '/getCustomerMgApp', 'query'],
   getInformationApp: ['GET', '/getInformationApp', 'query'],
-  getMyClueList:     ['GET', '/getMyClueListApp', 'none'],
+  getMyClueList:     typed<AttractionTodo | null, void>()(['GET', '/getMyClueListApp', 'none']),
   getMyMgApp:        ['GET', '/getMyMgApp', 'query'],
   getRecordMgApp:    ['GET', '/getRecordMgApp', 'query'],
 })
