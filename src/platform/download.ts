@@ -45,7 +45,6 @@ const FALLBACK_NAME = '附件'
 function baseOf(text: string): string {
   const last = text.split(/[\\/]/).pop() ?? ''
   return last
-    // eslint-disable-next-line no-control-regex
     .replace(/[\u0000-\u001f\u007f<>:"|?*]/g, '')
     .replace(/\s+/g, ' ')
     .replace(/^[.\s]+|[.\s]+$/g, '')
