@@ -112,7 +112,8 @@ export function uniqueName(name: string, taken: (n: string) => boolean): string 
   }
 }
 
-function browserFiles(): FileAdapter {
+/** The browser's files: fetch, the browser's downloads, and the in-app viewer. */
+export function browserFiles(): FileAdapter {
   const temps = new Map<string, Blob>()
   const kept = new Map<string, Blob>()
   let nextTemp = 1
