@@ -80,7 +80,8 @@ export interface Contract {
   signTime: string
   startDate: string
   endDate: string
-  ratio: string
+  /** Late-fee ratio as text; a contract without one has the number 0. */
+  ratio: string | number
   /** "1" whole-unit lease, "2" work-station lease. */
   contractType: '1' | '2'
   status: ContractStatus
@@ -280,7 +281,7 @@ function seedContracts(nextStepId: () => number): Contract[] {
       signTime: `${year - 1}-12-${String(2 + i).padStart(2, '0')}`,
       startDate,
       endDate,
-      ratio: i % 5 === 4 ? '0' : `${(0.03 + (i % 3) * 0.01).toFixed(2)}%`,
+      ratio: i % 5 === 4 ? 0 : `${(0.03 + (i % 3) * 0.01).toFixed(2)}%`,
       contractType: kind,
       status,
       followPeople: ['陈招商', '刘运营'][i % 2],
