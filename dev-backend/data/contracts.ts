@@ -107,10 +107,9 @@ export interface SeedFile {
 export interface ContractStore {
   contracts: Contract[]
   files: Map<string, SeedFile>
-  nextStepId: number
 }
 
-export const contracts: ContractStore = { contracts: [], files: new Map(), nextStepId: 1 }
+export const contracts: ContractStore = { contracts: [], files: new Map() }
 
 const DAY = 24 * 60 * 60 * 1000
 
@@ -308,16 +307,11 @@ function seedContracts(nextStepId: () => number): Contract[] {
   })
 }
 
+/** Seeded contract steps are numbered from 3001, the same at every reset. */
 export function resetContracts(): void {
-  contracts.nextStepId = 3001
-  const stepId = () => contracts.nextStepId++
-  contracts.contracts = seedContracts(stepId)
+  let next = 3001
+  contracts.contracts = seedContracts(() => next++)
   contracts.files = seedFiles()
-}
-
-/** Draws a fresh step id for a process that moves on. */
-export function newStepId(): number {
-  return contracts.nextStepId++
 }
 
 export function contractById(id: unknown): Contract | undefined {

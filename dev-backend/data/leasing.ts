@@ -7,7 +7,6 @@ import {
   inDays,
   contractById,
   contracts,
-  newStepId,
   resetContracts,
   usedTime,
   type ApprovalProcess,
@@ -41,10 +40,15 @@ export interface Message {
 export interface LeasingStore {
   requests: LeaseRequest[]
   messages: Message[]
-  nextMessageId: number
+  /** Steps of the requests and every step a verdict adds; apart from the seeded contract steps (3001 on). */
+  nextStepId: number
 }
 
-export const leasing: LeasingStore = { requests: [], messages: [], nextMessageId: 1 }
+export const leasing: LeasingStore = { requests: [], messages: [], nextStepId: 4001 }
+
+function newStepId(): number {
+  return leasing.nextStepId++
+}
 
 /** Customers awaiting follow-up, counted for the workbench until the customer data counts them. */
 export const customerTodo = { khdgj: 4, khyqwgj: 2 }
@@ -150,9 +154,9 @@ function seedMessages(): Message[] {
 
 export function resetLeasing(): void {
   resetContracts()
+  leasing.nextStepId = 4001
   leasing.requests = seedRequests()
   leasing.messages = seedMessages()
-  leasing.nextMessageId = 9001 + leasing.messages.length
 }
 
 export function messagesOf(userId: number): Message[] {
