@@ -1,5 +1,6 @@
 import { defineModule, typed } from '../build'
 import type { CustomerFollowRow, CustomerListQuery, CustomerRow, PageResult } from './customer.types'
+import type { AttractionTodo } from './leasing.types'
 
 // The app's paged lists, to-do counters and the feedback form.
 export default defineModule('/vantor-saas-park/api/project/appClue', {
@@ -10,7 +11,7 @@ export default defineModule('/vantor-saas-park/api/project/appClue', {
   getCustomerApp:    ['GET', '/getCustomerApp', 'query'],
   getCustomerMgApp:  typed<PageResult<CustomerRow> | null, CustomerListQuery>()(['GET', '/getCustomerMgApp', 'query']),
   getInformationApp: ['GET', '/getInformationApp', 'query'],
-  getMyClueList:     ['GET', '/getMyClueListApp', 'none'],
+  getMyClueList:     typed<AttractionTodo | null, void>()(['GET', '/getMyClueListApp', 'none']),
   getMyMgApp:        typed<PageResult<CustomerRow> | null, CustomerListQuery>()(['GET', '/getMyMgApp', 'query']),
   getRecordMgApp:    typed<PageResult<CustomerFollowRow> | null, CustomerListQuery>()(['GET', '/getRecordMgApp', 'query']),
 })

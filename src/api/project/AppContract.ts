@@ -1,7 +1,8 @@
-import { defineModule } from '../build'
+import { defineModule, typed } from '../build'
+import type { ContractDetail } from './leasing.types'
 
 // The app's contract list and contract detail.
 export default defineModule('/vantor-saas-park/api/project/appContract', {
-  getPageContract:     ['GET', '/get', 'query'],
+  getPageContract:     typed<ContractDetail | null, { contractId: string }>()(['GET', '/get', 'query']),
   getPageContractList: ['GET', '/list', 'query'],
 })

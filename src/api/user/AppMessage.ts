@@ -1,7 +1,8 @@
-import { defineModule } from '../build'
+import { defineModule, typed } from '../build'
+import type { MessagePage } from './leasing.types'
 
 // Push messages.
 export default defineModule('/vantor-saas-community/api/user/msg-push', {
-  page:       ['GET', '/page', 'query'],
-  updateRead: ['POST', '/updateRead', 'body'],
+  page:       typed<MessagePage | null, { currentPage: number }>()(['GET', '/page', 'query']),
+  updateRead: typed<unknown, { id: number | string }>()(['POST', '/updateRead', 'body']),
 })
