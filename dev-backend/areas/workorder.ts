@@ -15,7 +15,6 @@ const SIGN = '/vantor-saas-park/api/sign'
 
 /** Tab value (`range`) to the states listed under it. */
 export const RANGE_STATES: Record<string, number[]> = { 1: [1], 2: [2], 3: [3, 7], 4: [4, 9] }
-const OPEN_STATES = [1, 2, 3, 4, 7, 9]
 
 const now = serverTime
 
