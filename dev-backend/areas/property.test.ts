@@ -133,7 +133,7 @@ describe('report-repair video upload', () => {
 
   async function send(bytes: Buffer, auth = token) {
     const form = new FormData()
-    form.append('file', new Blob([bytes]), 'clip.bin')
+    form.append('file', new Blob([new Uint8Array(bytes)]), 'clip.bin')
     const res = await fetch(`${base}/upload/video`, { method: 'POST', body: form, headers: auth ? { authorization: auth } : {} })
     return (await res.json()) as { code: number; msg: string; data: { url: string } | null }
   }
