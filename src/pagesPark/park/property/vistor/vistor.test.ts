@@ -130,7 +130,7 @@ describe('visitor registration', () => {
     await open()
     const must = [...app.page().querySelectorAll('.form-item')].filter((r) => [...r.children].some((c) => c.classList.contains('form-item__star'))).map((r) => (r as HTMLElement).dataset.test)
     expect(must).toEqual(['row-visitorCount', 'row-visitorMessage', 'row-interviewees', 'row-intervieweesCompany', 'row-recordDate', 'row-recordTime', 'row-visitorContent'])
-    const starred = [...app.page().querySelectorAll('.van-cell--required')].map((f) => f.closest('.form-item')?.getAttribute('data-test'))
+    const starred = [...app.page().querySelectorAll('.van-field__label--required')].map((f) => f.closest('.form-item')?.getAttribute('data-test'))
     expect(starred).toEqual(['row-visitorName', 'row-visitorPhone'])
   })
 })
