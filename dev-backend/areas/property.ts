@@ -152,7 +152,7 @@ function createStoppage(ctx: Ctx): number {
     voice: '',
     voiceTime: '',
     points: [],
-    log: [{ id: store.nextLogId++, operateName: '提交报修', createTime: created, memo: '', phone: ctx.user.phone, userName: ctx.user.userName, imageList: [...imageList] }],
+    log: [{ id: store.nextLogId++, operateName: '提交报修', createTime: created, memo: '', phone: ctx.user.phone, userName: ctx.user.userName, imageList: [] }],
     handlerIds: [],
   }
   store.orders.push(order)

@@ -29,7 +29,7 @@ const TEXTS: Array<[placeholder: string, value: string]> = [
 async function fill(skip: string[] = []) {
   for (const [placeholder, value] of TEXTS) if (!skip.includes(placeholder)) await type(app, placeholder, value)
   if (!skip.includes('date')) {
-    await tap(app, '[data-test="row-recordDate"]')
+    await tap(app, '[data-test="row-recordDate"] .van-field__body')
     app.wrapper.findComponent({ name: 'van-calendar' }).vm.$emit('confirm', new Date(2025, 6, 3))
     await app.settle()
   }
