@@ -4,7 +4,7 @@
 import { serverTime } from '../clock.ts'
 import type { Area, Ctx } from '../core.ts'
 import { args, fail, page } from '../core.ts'
-import { projects } from '../users.ts'
+import { faultFigures } from '../data/property.ts'
 import { resetWorkorders, store, STATUS_NAMES, type StoredOrder, type WorkGroupRecord } from '../data/workorders.ts'
 
 const WO = '/vantor-saas-park/api/workorder'
@@ -15,9 +15,6 @@ const SIGN = '/vantor-saas-park/api/sign'
 
 /** Tab value (`range`) to the states listed under it. */
 export const RANGE_STATES: Record<string, number[]> = { 1: [1], 2: [2], 3: [3, 7], 4: [4, 9] }
-const OPEN_STATES = [1, 2, 3, 4, 7, 9]
-/** Assets the demo park counts for the fault rate. */
-const ASSET_COUNT = 40
 
 const now = serverTime
 
@@ -327,12 +324,8 @@ const area: Area = {
       return { percent: percent(orders.filter((o) => [5, 6].includes(o.order.status)).length, orders.length) }
     },
 
-    [`GET ${STATS}/stoppage-rate`]: (ctx) => {
-      const orders = projectOrders(args(ctx).projectId)
-      const faulty = new Set(orders.filter((o) => o.order.type === 1 && OPEN_STATES.includes(o.order.status)).map((o) => `${o.order.projectId}:${o.order.assetName}`))
-      const pools = args(ctx).projectId ? 1 : projects.length
-      return { percent: percent(faulty.size, ASSET_COUNT * pools) }
-    },
+    // faulty against all assets of the project, with the figures of the fault statistics
+    [`GET ${STATS}/stoppage-rate`]: (ctx) => faultFigures(args(ctx).projectId),
   },
   raw: {
     [`GET ${WO}/demo/voice.wav`]: (_req, res) => {

@@ -1,4 +1,5 @@
-import { defineModule } from '../build'
+import { defineModule, typed } from '../build'
+import type { VisitorRecord } from './property.types'
 
 // Visitors, invitations, the block list, organisations, devices and visitor registration.
 export default defineModule('/vantor-saas-park/api/project/visitor', {
@@ -31,5 +32,5 @@ export default defineModule('/vantor-saas-park/api/project/visitor', {
   updOrgan:            ['POST', '/updOrgan', 'body'],
   updateVisitor:       ['POST', '/updateVisitor', 'body'],
   updateVisitorStatus: ['POST', '/updateVisitorStatus', 'body'],
-  visitorRegister:     ['POST', '/visitor-register', 'body'],
+  visitorRegister:     typed<unknown, VisitorRecord>()(['POST', '/visitor-register', 'body']),
 })

@@ -1,10 +1,11 @@
-import { defineModule } from '../build'
+import { defineModule, typed } from '../build'
+import type { PageAnswer, ProblemType } from './property.types'
 
 // Problem types.
 export default defineModule('/vantor-saas-park/api/problem-dict', {
   add:        ['POST', '/add', 'body'],
   deleteDict: ['POST', '/delete', 'query'],
   find:       ['GET', '/find', 'none'],
-  page:       ['GET', '/page', 'query'],
+  page:       typed<PageAnswer<ProblemType>, { pageSize: number; currentPage?: number }>()(['GET', '/page', 'query']),
   update:     ['POST', '/update', 'body'],
 })
