@@ -1,3 +1,4 @@
+import QRCode from 'qrcode'
 import { expect, test, type Page } from '@playwright/test'
 import { backendLog, resetBackend, signInByApi, topPage } from './helpers'
 
@@ -76,11 +77,13 @@ test('reports a fault on a space with a photo and finds it on the work-order lis
 })
 
 // Needs the browser scanner (a picture of a code): enabled once that adapter is installed.
-test.fixme('looks an asset up by a picture of its QR code', async ({ page }) => {
+test('looks an asset up by a picture of its QR code', async ({ page }) => {
   await openModule(page, 'pages/asset/index/index', '资产台账')
-  const chooser = page.waitForEvent('filechooser')
   await page.locator('.title-bar__button[data-glyph="e666"]').click()
-  await (await chooser).setFiles('e2e/fixtures/asset-1101-qr.png')
+  await expect(page.locator('.qr-scan-layer')).toBeVisible()
+  const chooser = page.waitForEvent('filechooser')
+  await page.locator('[data-test="scan-album"]').tap()
+  await (await chooser).setFiles({ name: 'asset.png', mimeType: 'image/png', buffer: await QRCode.toBuffer('https://lumo.example/qr?type=1&id=1101', { margin: 4, width: 320 }) })
   await expect(page.locator('.page-frame[data-page="pages/asset/detail/detail"]')).toBeVisible()
   await expect(topPage(page).locator('.asset__name')).toHaveText('走廊照明灯')
 })
