@@ -1,4 +1,5 @@
-import { defineModule } from '../build'
+import { defineModule, typed } from '../build'
+import type { FavouritesQuery, ModuleEntry, SaveFavouritesRecord } from '../user/home.types'
 
 // Parcel delivery, and the user's favourite modules of the park tab.
 export default defineModule('/vantor-saas-community/api/manage', {
@@ -7,6 +8,6 @@ export default defineModule('/vantor-saas-community/api/manage', {
   delivery:         ['GET', '/express/delivery/delivery', 'query'],
   pickUp:           ['GET', '/express/delivery/pick-up', 'query'],
   takeOrder:        ['GET', '/express/delivery/take-order', 'query'],
-  findModules:      ['GET', '/customModule/findModules', 'query'],
-  saveModules:      ['POST', '/customModule/saveModules', 'body'],
+  findModules:      typed<ModuleEntry[], FavouritesQuery>()(['GET', '/customModule/findModules', 'query']),
+  saveModules:      typed<unknown, SaveFavouritesRecord>()(['POST', '/customModule/saveModules', 'body']),
 })
