@@ -57,6 +57,8 @@ test('a network error on a list load shows one message and the list loads on the
   await expect(page.locator('.van-toast', { hasText: '网络异常，请检查网络' })).toBeVisible()
   await expect(topPage(page).locator('[data-test="clue-card"]')).toHaveCount(0)
   await clearFaults(request)
+  // a page just opened takes no touches while it opens
+  await expect(page.locator('[data-test="tap-shield"]')).toHaveCount(0)
   await pullDown(page)
   await expect(topPage(page).locator('[data-test="clue-card"]').first()).toBeVisible()
 })
