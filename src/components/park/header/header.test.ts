@@ -146,5 +146,7 @@ describe('header navigation', () => {
     ;(app.page().querySelector('.park-header__back') as HTMLElement).click()
     await app.settle()
     expect(app.stackPaths()).toEqual(['pagesPark/order/list/list'])
+    // the page shown again takes no taps while it comes up: a double tap goes back once
+    expect(document.querySelector('[data-test="tap-shield"]')).not.toBeNull()
   })
 })

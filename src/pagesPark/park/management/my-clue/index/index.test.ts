@@ -162,6 +162,8 @@ describe('my clues: closing a clue', () => {
     click(app, '.my-dialog__close')
     await app.settle()
     expect(dialog()).toBeNull()
+    // the dialog is gone under the finger: the second tap of a double tap reaches no card
+    expect(document.querySelector('[data-test="tap-shield"]')).not.toBeNull()
     click(app, '[data-test="btn-close"]')
     await app.settle()
     expect(dialog()!.querySelector('.my-picker__value')?.textContent).toBe('客户无意向')
