@@ -208,3 +208,37 @@ test('the round "+" leaves the last card\'s buttons free, and a short list fills
   expect(listBottom).toBeGreaterThanOrEqual(view.height - 1)
   if (shots) await page.screenshot({ path: `${shots}/my-clues-short.png` })
 })
+
+test('double taps on the header and the search page do each thing once', async ({ page }) => {
+  const SEARCH = 'pagesPark/park/management/serch/serch'
+  await openList(page, CLUE_LIST, '线索管理')
+  await expect(cards(page).first()).toBeVisible()
+  const settled = () => expect(page.locator('[data-test="tap-shield"]')).toHaveCount(0)
+  await settled()
+
+  await doubleTap(page, topPage(page).locator('[data-action="search"]'))
+  await expect(topPage(page)).toHaveAttribute('data-page', SEARCH)
+  await settled()
+  // 取消 lies over the list's 筛选: the second tap must not open the filter pop-up
+  await doubleTap(page, topPage(page).locator('[data-test="cancel"]'))
+  await expect(topPage(page)).toHaveAttribute('data-page', CLUE_LIST)
+  await page.waitForTimeout(500)
+  await expect(page.locator('.van-popup--right:visible')).toHaveCount(0)
+
+  await settled()
+  await topPage(page).locator('[data-action="search"]').click()
+  await topPage(page).locator('input').fill('星河')
+  await settled()
+  // the search icon lies over the list's back arrow: the second tap must not leave the list
+  await doubleTap(page, topPage(page).locator('[data-test="search-icon"]'))
+  await expect(topPage(page)).toHaveAttribute('data-page', CLUE_LIST)
+  await page.waitForTimeout(500)
+  await expect(topPage(page)).toHaveAttribute('data-page', CLUE_LIST)
+  await expect(cards(page)).toHaveCount(1)
+
+  // the filter pop-up slides in under the finger and stays open
+  await settled()
+  await doubleTap(page, topPage(page).locator('[data-action="filter"]'))
+  await page.waitForTimeout(500)
+  await expect(topPage(page).locator('.clue-screen')).toBeVisible()
+})
