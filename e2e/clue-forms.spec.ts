@@ -186,3 +186,29 @@ test('the clue form opened by its address sends a double-tapped save once', asyn
   await page.waitForTimeout(1800)
   expect((await backendLog(request)).filter((r) => r.path === ADD_CLUE)).toHaveLength(1)
 })
+
+test('a clue whose details or follow-up form fail to load shows the failure, and a tap on retry loads it', async ({ page, request }) => {
+  const DETAIL = '/vantor-saas-park/api/project/clue/getClueManagerDetail'
+  await openByAddress(page, MY_CLUES)
+  const card = topPage(page).locator('[data-test="clue-card"]').first()
+  const customer = (await card.locator('.clue-card__title').textContent())!.trim()
+
+  await injectFault(request, { path: DETAIL, kind: 'http500', times: 1 })
+  await card.locator('.clue-card__title').click()
+  await expect(onTop(page, DETAILS)).toBeVisible()
+  await expect(topPage(page).locator('[data-test="load-failed"]')).toContainText('加载失败')
+  await expect(topPage(page).locator('[data-test="clue-info"]')).toHaveCount(0)
+  if (shots) await page.screenshot({ path: `${shots}/clue-details-failed.png` })
+  await topPage(page).locator('[data-test="load-retry"]').click()
+  await expect(topPage(page).locator('[data-test="clue-info"]')).toContainText(customer)
+  await page.goBack()
+
+  await injectFault(request, { path: DETAIL, kind: 'envelope', times: 1, msg: '线索服务繁忙' })
+  await topPage(page).locator('[data-test="clue-card"]').first().locator('[data-test="btn-follow"]').click()
+  await expect(onTop(page, FOLLOW)).toBeVisible()
+  await expect(page.locator('.van-toast', { hasText: '线索服务繁忙' })).toBeVisible()
+  await expect(topPage(page).getByRole('button', { name: '保存' })).toHaveCount(0)
+  await topPage(page).locator('[data-test="load-retry"]').click()
+  await expect(row(page, '客户名称').locator('input')).toHaveValue(customer)
+  await expect(topPage(page).getByRole('button', { name: '保存' })).toBeVisible()
+})

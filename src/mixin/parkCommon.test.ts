@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { ref } from 'vue'
-import { useParkCommon, type ParkCommon } from './parkCommon'
+import { useParkCommon, type ParkCommon, type SpaceRecord } from './parkCommon'
 import { Envelope, fakeBackend, type FakeBackend, type SentRequest } from '../../test/harness'
 import { globalData } from '@/globalData'
 import { memoryAdapter, setStorageAdapter } from '@/platform/storage'
@@ -101,14 +101,14 @@ describe('channel names', () => {
     const held = heldAnswers()
     backend.on(BASE, held.handler)
     const common = useParkCommon()
-    const first = common.handleChannelName(7)
+    void common.handleChannelName(7)
     const second = common.handleChannelName(9)
     await flushPromises()
     expect(held.waiting).toHaveLength(2)
     held.waiting[1].release(channelClasses)
     await second
     held.waiting[0].release(channelClasses)
-    await first
+    await flushPromises()
     expect(common.ChannelNames.value).toEqual([{ id: 91, name: '地推' }])
   })
 })
@@ -167,7 +167,7 @@ describe('space cascade', () => {
   it("reads and fills the page's own ids and lists when it holds them", async () => {
     backend.on(`${PARK}/buildingFloor/listAll`, [{ id: 1, floorName: '1F' }])
     const projectId = ref<string | number>(12)
-    const floorOptions = ref<Record<string, any>[]>([{ id: 'mine' }])
+    const floorOptions = ref<SpaceRecord[]>([{ id: 'mine' }])
     const common = useParkCommon({ projectId, floorOptions })
     expect(common.floorOptions).toBe(floorOptions)
     await common.handleBuildChange(3)
@@ -222,13 +222,13 @@ describe('intention space pickers', () => {
     const held = heldAnswers()
     backend.on(`${PARK}/clue/getHouse`, held.handler)
     const common = useParkCommon()
-    const first = common.getHouseDetail()
+    void common.getHouseDetail()
     const second = common.getHouseDetail()
     await flushPromises()
     held.waiting[1].release([{ id: 'new' }])
     await second
     held.waiting[0].release([{ id: 'stale' }])
-    await first
+    await flushPromises()
     expect(common.houseData.value).toEqual([{ id: 'new' }])
   })
 })

@@ -1,11 +1,16 @@
 // Option lists of the park pages and the loaders that fill them. Each caller gets its own copy:
 // nothing is shared between pages and nothing is cached. A loader sends its request and returns;
-// its promise settles once the list is filled (it never rejects: the request layer has already
-// told the user about a failure).
-import { ref, type Ref } from 'vue'
+// its promise settles once the list is filled or the request failed (it never rejects: the request
+// layer has already told the user about a failure). A call overtaken by a later call of the same
+// loader never settles: only the latest answer fills the list.
+import { getCurrentInstance, onBeforeUnmount, ref, type Ref } from 'vue'
 import api from '@/api'
+import type { BaseParam, ProjectChannel } from '@/api/project/baseParam.types'
+import type { Id, ProjectItem } from '@/api/project/project.types'
+import type { Account } from '@/api/user/manager.types'
+import { latestAnswer, type Latest } from './latest'
 
-export type Id = string | number
+export type { Id }
 
 export interface ParkOption {
   id: Id
@@ -25,13 +30,15 @@ export const baseParamType = {
   runningData: 13,
 } as const
 
-interface BaseParam {
-  baseParamId: Id
-  baseParamName: string
-  projectChannelDTOList?: Array<{ pcId: Id; pcName: string }> | null
+/** A space record (building, floor, room, work station, parking space) as the backend gives it. */
+export interface SpaceRecord {
+  id?: Id
+  name?: string
+  floorName?: string
+  [field: string]: unknown
 }
 
-type Row = Record<string, any>
+type Row = SpaceRecord
 
 export interface ParkCommonLists {
   industrys: Ref<ParkOption[]>
@@ -45,7 +52,7 @@ export interface ParkCommonLists {
   runningData: Ref<ParkOption[]>
   ChannelNames: Ref<ParkOption[]>
   userOptions: Ref<ParkOption[]>
-  projectOptions: Ref<Row[]>
+  projectOptions: Ref<ProjectItem[]>
   subregionOptions: Ref<ParkOption[]>
   unitOptions: Ref<Row[]>
   floorOptions: Ref<Row[]>
@@ -133,29 +140,29 @@ export function useParkCommon(own: ParkCommonOwn = {}): ParkCommon {
     customerId: id('customerId'),
   }
 
-  // one counter per list: only the answer of the latest call fills it
-  const calls: Partial<Record<keyof ParkCommonLists, number>> = {}
+  // per list, only the answer of the latest call fills it
+  const runs: Partial<Record<keyof ParkCommonLists, Latest>> = {}
+  if (getCurrentInstance()) onBeforeUnmount(() => Object.values(runs).forEach((r) => r.drop()))
 
   /**
    * Runs one load into a list. `keepUntilAnswer` keeps the old rows until the answer replaces
    * them (and after a failure); otherwise the list is emptied at once.
    */
-  async function fill<K extends keyof ParkCommonLists>(
+  async function fill<K extends keyof ParkCommonLists, A>(
     key: K,
-    send: () => Promise<unknown>,
-    map: (answer: unknown) => ParkCommonLists[K]['value'],
+    send: () => Promise<A>,
+    map: (answer: A) => ParkCommonLists[K]['value'],
     keepUntilAnswer = false,
   ): Promise<void> {
-    const call = (calls[key] = (calls[key] ?? 0) + 1)
+    const latest = (runs[key] ??= latestAnswer())
     const target = lists[key]
     if (!keepUntilAnswer) target.value = []
-    let answer: unknown
+    let answer: A
     try {
-      answer = await send()
+      answer = await latest.run(send)
     } catch {
       return
     }
-    if (calls[key] !== call) return
     target.value = map(answer)
   }
 
@@ -173,7 +180,7 @@ export function useParkCommon(own: ParkCommonOwn = {}): ParkCommon {
       () => api.projectIndex.BaseParam.getBaseList({ type: baseParamType.channel }),
       (answer) => {
         const cls = asList<BaseParam>(answer).find((p) => String(p.baseParamId) === String(classId))
-        return asList<{ pcId: Id; pcName: string }>(cls?.projectChannelDTOList).map((c) => ({ id: Number(c.pcId), name: c.pcName }))
+        return asList<ProjectChannel>(cls?.projectChannelDTOList).map((c) => ({ id: Number(c.pcId), name: c.pcName }))
       },
     )
 
@@ -181,7 +188,7 @@ export function useParkCommon(own: ParkCommonOwn = {}): ParkCommon {
     fill(
       'subregionOptions',
       () => api.projectIndex.Subregion.list({ projectId: ids.projectId.value }),
-      (answer) => asList<Row>(answer).map((s) => ({ id: Number(s.id), name: s.name })),
+      (answer) => asList<Row>(answer).map((s) => ({ id: Number(s.id), name: String(s.name ?? '') })),
     )
 
   const getBuildData = (): Promise<void> =>
@@ -221,13 +228,13 @@ export function useParkCommon(own: ParkCommonOwn = {}): ParkCommon {
       fill(
         'userOptions',
         () => api.userIndex.Manager.find(),
-        (answer) => asList<Row>(answer).map((a) => ({ id: a.accountId, name: a.name })),
+        (answer) => asList<Account>(answer).map((a) => ({ id: a.accountId, name: a.name })),
       ),
     getProject: () =>
       fill(
         'projectOptions',
         () => api.projectIndex.project.findList(),
-        (answer) => asList<Row>(answer),
+        (answer) => asList<ProjectItem>(answer),
       ),
     handleProjectChange: (value) => {
       ids.projectId.value = value

@@ -39,7 +39,7 @@ export function useProjectDropDown(options: ProjectDropDownOptions = {}) {
   let loaded = false
 
   async function fetchProjects(): Promise<void> {
-    const list = await latest.run(() => projectIndex.project.findList<ProjectItem[]>())
+    const list = await latest.run(() => projectIndex.project.findList())
     loaded = true
     titleData.value = Array.isArray(list) ? list : []
     const first = titleData.value[0]

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, type Component } from 'vue'
 import { mountApp, type MountedApp } from '../../test/harness'
 import { globalData } from '@/globalData'
 import { startPullDownRefresh } from '@/platform/lifecycle'
@@ -64,7 +64,7 @@ const showAgain = async () => {
 
 afterEach(() => {
   app?.unmount()
-  setPageResolver((path) => (import.meta.glob('/src/**/*.vue') as Record<string, () => Promise<any>>)[`/src/${path}.vue`])
+  setPageResolver((path) => (import.meta.glob('/src/**/*.vue') as Record<string, () => Promise<Component>>)[`/src/${path}.vue`])
 })
 
 describe('searchable list: request record', () => {

@@ -1,5 +1,6 @@
 import { defineModule, typed } from '../build'
 import type { Page, ParcelMessage, ParcelOrder } from '../bill/community.types'
+import type { FavouritesQuery, ModuleEntry, SaveFavouritesRecord } from '../user/home.types'
 
 // Parcel delivery, and the user's favourite modules of the park tab.
 export default defineModule('/vantor-saas-community/api/manage', {
@@ -8,6 +9,6 @@ export default defineModule('/vantor-saas-community/api/manage', {
   delivery:         typed<unknown, { id: ParcelOrder['id'] }>()(['GET', '/express/delivery/delivery', 'query']),
   pickUp:           typed<unknown, { id: ParcelMessage['id']; pickFlag: 0 | 1 }>()(['GET', '/express/delivery/pick-up', 'query']),
   takeOrder:        typed<unknown, { id: ParcelOrder['id'] }>()(['GET', '/express/delivery/take-order', 'query']),
-  findModules:      ['GET', '/customModule/findModules', 'query'],
-  saveModules:      ['POST', '/customModule/saveModules', 'body'],
+  findModules:      typed<ModuleEntry[], FavouritesQuery>()(['GET', '/customModule/findModules', 'query']),
+  saveModules:      typed<unknown, SaveFavouritesRecord>()(['POST', '/customModule/saveModules', 'body']),
 })

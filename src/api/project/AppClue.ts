@@ -1,13 +1,14 @@
 import { defineModule, typed } from '../build'
 import type { CustomerFollowRow, CustomerListQuery, CustomerRow, PageResult } from './customer.types'
 import type { AttractionTodo } from './leasing.types'
+import type { ClueListQuery, CluePage } from './clue.types'
 
 // The app's paged lists, to-do counters and the feedback form.
 export default defineModule('/vantor-saas-park/api/project/appClue', {
   addFeedBack:       ['POST', '/addFeedBack', 'body'],
-  getClueApp:        ['GET', '/getClueApp', 'query'],
-  getClueGjApp:      ['GET', '/getClueGjApp', 'query'],
-  getClueMgApp:      ['GET', '/getClueMgApp', 'query'],
+  getClueApp:        typed<CluePage, ClueListQuery>()(['GET', '/getClueApp', 'query']),
+  getClueGjApp:      typed<CluePage, ClueListQuery>()(['GET', '/getClueGjApp', 'query']),
+  getClueMgApp:      typed<CluePage, ClueListQuery>()(['GET', '/getClueMgApp', 'query']),
   getCustomerApp:    ['GET', '/getCustomerApp', 'query'],
   getCustomerMgApp:  typed<PageResult<CustomerRow> | null, CustomerListQuery>()(['GET', '/getCustomerMgApp', 'query']),
   getInformationApp: ['GET', '/getInformationApp', 'query'],

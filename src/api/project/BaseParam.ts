@@ -1,4 +1,5 @@
-import { defineModule } from '../build'
+import { defineModule, typed } from '../build'
+import type { BaseListQuery, BaseParam } from './baseParam.types'
 
 // Base-parameter lists and project channels.
 export default defineModule('/vantor-saas-park/api/project/baseParam', {
@@ -6,7 +7,7 @@ export default defineModule('/vantor-saas-park/api/project/baseParam', {
   addProjectChannel:    ['POST', '/addProjectChannel', 'body'],
   delParam:             ['POST', '/delParam', 'query'],
   delProjectChannel:    ['POST', '/delProjectChannel', 'query'],
-  getBaseList:          ['GET', '/getBaseList', 'query'],
+  getBaseList:          typed<BaseParam[], BaseListQuery>()(['GET', '/getBaseList', 'query']),
   getBaseParamList:     ['GET', '/getBaseParamList', 'query'],
   getProjectBuild:      ['GET', '/getProjectBuild', 'none'],
   getSetList:           ['GET', '/getSetList', 'none'],

@@ -1,10 +1,11 @@
-import { defineModule } from '../build'
+import { defineModule, typed } from '../build'
+import type { BannerItem, BannerQuery, ProjectItem } from './project.types'
 
 // Projects, with the banner, building and floor look-ups.
 export default defineModule('/vantor-saas-park/api/project', {
-  getAppVersion: ['GET', '/vantor-saas-park/app/banner', 'query', 'full'],
+  getAppVersion: typed<BannerItem[], BannerQuery>()(['GET', '/vantor-saas-park/app/banner', 'query', 'full']),
   add:           ['POST', '/add', 'body'],
-  findList:      ['GET', '/find/list', 'query'],
+  findList:      typed<ProjectItem[], Record<string, never>>()(['GET', '/find/list', 'query']),
   listAll:       ['GET', '/buildingFloor/listAll', 'query'],
   queryAll:      ['GET', '/building/all', 'query'],
   deleteproject: ['POST', '/delete', 'query'],

@@ -1,9 +1,10 @@
-import { defineModule } from '../build'
+import { defineModule, typed } from '../build'
+import type { LoginRecord, SignedInUser } from './home.types'
 
 // Sign-in, sign-out and the server's cache.
 export default defineModule('/vantor-saas-community/api/user/home', {
-  login:       ['POST', '/login', 'body'],
-  loginApp:    ['POST', '/login/app', 'body'],
+  login:       typed<SignedInUser, LoginRecord>()(['POST', '/login', 'body']),
+  loginApp:    typed<SignedInUser, LoginRecord>()(['POST', '/login/app', 'body']),
   logout:      ['GET', '/logout', 'none'],
   logoutApp:   ['GET', '/logout/app', 'query'],
   redis:       ['GET', '/redis', 'none'],

@@ -1,4 +1,5 @@
-import { defineModule } from '../build'
+import { defineModule, typed } from '../build'
+import type { Account } from './manager.types'
 
 // Accounts: detail, lists, import and export, settings.
 export default defineModule('/vantor-saas-community/api/user', {
@@ -7,7 +8,7 @@ export default defineModule('/vantor-saas-community/api/user', {
   add:              ['POST', '/add', 'body'],
   deletes:          ['POST', '/delete', 'query'],
   exportModule:     ['GET', '/export-templet', 'none', 'blob'],
-  find:             ['GET', '/find', 'none'],
+  find:             typed<Account[], Record<string, never>>()(['GET', '/find', 'none']),
   findAuthProject:  ['GET', '/find-auth-project', 'none'],
   findLike:         ['GET', '/find-like', 'query'],
   get:              ['GET', '/get', 'query'],

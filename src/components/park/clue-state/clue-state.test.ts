@@ -1,14 +1,15 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
+import type { Component, DefineComponent } from 'vue'
 import clueState from './clue-state.vue'
 import myClueState from '../my-clue-state/my-clue-state.vue'
 import customerState from '../customer-state/customer-state.vue'
 
 type Mark = string | null
 // What a badge draws: its text, the file name of its image, or null for nothing.
-function mark(component: any, props: Record<string, unknown>): Mark {
-  const w = mount(component, { props })
+function mark(component: Component, props: Record<string, unknown>): Mark {
+  const w = mount(component as DefineComponent, { props })
   const img = w.find('img')
   if (img.exists()) return img.attributes('src')!.split('/').pop()!
   const text = w.text()

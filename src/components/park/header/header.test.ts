@@ -128,6 +128,15 @@ describe('header navigation', () => {
     expect(app.top()!.options).toEqual({ serchType: type })
   })
 
+  it('gives the title picture the page title as its text, or the name the page passes', async () => {
+    const WithImage = (name?: string) => defineComponent(() => () => h('div', [h(headers, { nameImg: '/text-clue.png', ...(name ? { name } : {}) })]))
+    setPageResolver((path) => (path === LIST ? async () => WithImage() : undefined))
+    app = await mountApp()
+    await app.open(`/${LIST}`)
+    expect(app.page().querySelector('.park-header__title-img')?.getAttribute('alt')).toBe('线索管理')
+    expect(mount(WithImage('客户管理')).find('img').attributes('alt')).toBe('客户管理')
+  })
+
   it('goes back one page with the back arrow', async () => {
     setPageResolver((path) => (path === LIST ? async () => Host : undefined))
     app = await mountApp()
@@ -137,5 +146,7 @@ describe('header navigation', () => {
     ;(app.page().querySelector('.park-header__back') as HTMLElement).click()
     await app.settle()
     expect(app.stackPaths()).toEqual(['pagesPark/order/list/list'])
+    // the page shown again takes no taps while it comes up: a double tap goes back once
+    expect(document.querySelector('[data-test="tap-shield"]')).not.toBeNull()
   })
 })

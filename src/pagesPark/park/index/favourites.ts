@@ -1,20 +1,7 @@
 // The park tab's module tree and favourites.
+import type { ModuleEntry, ModuleGroup } from '@/api/user/home.types'
 
-export interface ModuleEntry {
-  id: string | number
-  name?: string
-  icon?: string
-  /** Route the tile opens, with its query if any. */
-  url?: string
-  /** Placeholder of the search page, when the entry has one. */
-  serchCon?: string
-}
-
-export interface ModuleGroup {
-  id: string | number
-  data?: { name?: string }
-  children?: Array<{ id?: string | number; data?: ModuleEntry }>
-}
+export type { ModuleEntry, ModuleGroup }
 
 export const MAX_FAVOURITES = 4
 

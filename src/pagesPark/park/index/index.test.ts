@@ -2,11 +2,13 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { Envelope, mountApp, type MountedApp } from '../../../../test/harness'
 import { globalData } from '@/globalData'
-import { switchTab } from '@/platform/router'
+import { navigateTo, switchTab } from '@/platform/router'
 
 const FIND = '/vantor-saas-community/api/manage/customModule/findModules'
 const SAVE = '/vantor-saas-community/api/manage/customModule/saveModules'
 const PROJECTS = '/vantor-saas-park/api/project/find/list'
+const STATS = '/vantor-saas-park/api/workorder/statistics'
+const ORDER_LIST = '/vantor-saas-park/api/workorder/find-list'
 
 const entry = (id: number, name: string, url: string, serchCon?: string) => ({ id, name, icon: `/static/image/module/${id}.svg`, url, ...(serchCon ? { serchCon } : {}) })
 const CLUES = entry(201, '线索管理', '/pagesPark/park/management/clue/index/index', '请输入线索名称')
@@ -46,14 +48,53 @@ const gear = () => tap(all('[data-testid="gear"]')[0])
 const addMark = (name: string) => tap(all('[data-testid="module-tile"]').find((t) => t.textContent?.includes(name))?.querySelector('[data-testid="add-mark"]') as HTMLElement)
 
 describe('drawing', () => {
-  it('draws each stored group with its tiles and the user favourites, and makes the first project current', async () => {
-    globalData.projectId = 12
+  it('draws each stored group with its tiles and the user favourites', async () => {
     await openPark({ favourites: [CLUES] })
     expect(all('[data-testid="module-group"] .park__block-title').map((e) => e.textContent)).toEqual(['物业服务', '招商管理', '运营管理'])
     expect(names('[data-testid="module-group"]:nth-of-type(2)')).toEqual(['工单管理', '报修', '访客登记'])
     expect(favouriteNames()).toEqual(['线索管理'])
     expect(app.backend.sent(FIND)[0].query).toEqual({ userId: '1001' })
-    expect(globalData.projectId).toBe(11)
+  })
+
+  it.each([
+    ['no project is current', undefined, 11],
+    ['the current project is in the list', 12, 12],
+    ['the current project is given as text', '12', '12'],
+    ['the current project is not in the list', 99, 11],
+  ])('when %s the app-wide project becomes %j', async (_, current, expected) => {
+    app = await mountApp({ storage: { moduleList: TREE }, routes: { [PROJECTS]: [{ id: 11, name: 'Lumo科技园' }, { id: 12, name: 'Lumo创新港' }], [FIND]: [] } })
+    if (current !== undefined) globalData.projectId = current
+    await app.open('/pagesPark/park/index/index')
+    expect(globalData.projectId).toBe(expected)
+  })
+
+  it('a project picked on the home tab stays the one the lists ask for once the park tab is opened', async () => {
+    app = await mountApp({
+      storage: { moduleList: TREE },
+      routes: {
+        [PROJECTS]: [{ id: 11, name: 'Lumo科技园' }, { id: 12, name: 'Lumo创新港' }],
+        [FIND]: [],
+        [`${STATS}/overview-mine`]: [],
+        [`${STATS}/finished-rate`]: { percent: 0 },
+        [`${STATS}/stoppage-rate`]: { percent: 0 },
+        '/vantor-saas-park/app/banner': [],
+        [ORDER_LIST]: { data: [], pages: 1, total: 0, pageNum: 1 },
+      },
+    })
+    await app.open('/pages/index/index')
+    app.page().querySelector<HTMLElement>('[data-testid="project-picker"]')!.click()
+    await app.settle()
+    document.querySelectorAll<HTMLElement>('.van-picker-column__item')[1].click()
+    await app.settle()
+    document.querySelector<HTMLElement>('.van-picker__confirm')!.click()
+    await app.settle()
+    expect(globalData.projectId).toBe(12)
+    await switchTab({ url: '/pagesPark/park/index/index' })
+    await app.settle()
+    expect(globalData.projectId).toBe(12)
+    await navigateTo({ url: '/pagesPark/order/list/list' })
+    await app.settle()
+    expect(app.backend.sent(ORDER_LIST).map((r) => r.query.projectId)).toEqual(['12'])
   })
 
   it('shows only the notice bar and the favourites block with an empty module tree', async () => {
@@ -145,13 +186,41 @@ describe('editing favourites', () => {
     expect(app.ui.toasts.map((t) => t.title)).toEqual(['添加常用列表成功！'])
   })
 
-  it('keeps the edited favourites on this device when the save fails', async () => {
-    await openPark({ favourites: [REPAIR], routes: { [SAVE]: new Envelope(500, '保存失败') } })
+  it('keeps edit mode and the selection when the save fails, and the next tap on the gear saves them again', async () => {
+    const answers: unknown[] = [new Envelope(500, '保存失败'), true]
+    await openPark({ favourites: [REPAIR], routes: { [SAVE]: () => answers.shift() } })
     await gear()
     await addMark('租控管理')
     await gear()
     expect(app.ui.toasts.map((t) => t.title)).toEqual(['保存失败'])
     expect(favouriteNames()).toEqual(['报修', '租控管理'])
+    // still editing: nothing claims the unsaved set was saved
+    expect(all('[data-testid="remove-mark"]')).toHaveLength(2)
+    expect(all('[data-testid="add-mark"]').length).toBeGreaterThan(0)
+    await gear()
+    expect(app.backend.sent(SAVE).map((r) => r.body.moduleIdList)).toEqual([
+      [102, 304],
+      [102, 304],
+    ])
+    expect(app.ui.toasts.map((t) => t.title)).toEqual(['保存失败', '添加常用列表成功！'])
+    expect(all('[data-testid="add-mark"]')).toHaveLength(0)
+  })
+
+  it('a double tap on the gear saves once, and marks tapped while the save is on its way change nothing', async () => {
+    let release: (v: unknown) => void = () => undefined
+    await openPark({ favourites: [REPAIR], routes: { [SAVE]: () => new Promise((r) => (release = r)) } })
+    await gear()
+    all('[data-testid="gear"]')[0].click()
+    all('[data-testid="gear"]')[0].click()
+    await app.settle()
+    await addMark('租控管理')
+    await tap(all('[data-testid="remove-mark"]')[0])
+    expect(favouriteNames()).toEqual(['报修'])
+    release(true)
+    await app.settle()
+    expect(app.backend.sent(SAVE)).toHaveLength(1)
+    expect(all('[data-testid="add-mark"]')).toHaveLength(0)
+    expect(app.ui.toasts.map((t) => t.title)).toEqual(['添加常用列表成功！'])
   })
 
   it('drops unsaved edits when the tab is shown again and stays in edit mode', async () => {

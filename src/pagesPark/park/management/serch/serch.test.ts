@@ -1,11 +1,14 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, type MountedApp } from '../../../../../test/harness'
 import { globalData } from '@/globalData'
 import { navigateTo } from '@/platform/router'
 
 let app: MountedApp
-afterEach(() => app?.unmount())
+afterEach(() => {
+  app?.unmount()
+  vi.useRealTimers()
+})
 
 const OPENER = '/pagesPark/park/index/index'
 
@@ -43,6 +46,16 @@ describe('search page', () => {
     expect(globalData.searchVal).toBe(' a ')
     expect(stored()).toEqual({ costomer: [' a ', 'b', 'a'], myCustomer: ['m'] })
     expect(app.stackPaths().at(-1)).toBe('pagesPark/park/index/index')
+  })
+
+  it.each(['[data-test="search-icon"]', '[data-test="cancel"]'])('after %s the page shown again takes no taps for a moment, so a double tap ends there', async (button) => {
+    vi.useFakeTimers()
+    await openSearch('clue')
+    await tap(button)
+    expect(app.stackPaths()).toEqual(['pagesPark/park/index/index'])
+    expect(document.querySelector('[data-test="tap-shield"]')).not.toBeNull()
+    await vi.advanceTimersByTimeAsync(400)
+    expect(document.querySelector('[data-test="tap-shield"]')).toBeNull()
   })
 
   it('a history word fills the input and searches nothing until the icon is tapped', async () => {

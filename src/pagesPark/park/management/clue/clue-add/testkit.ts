@@ -87,7 +87,8 @@ export async function saveWhileSending(app: MountedApp, release: (value: unknown
 
 /** After a successful save (fake timers on): 添加成功 shows, the page stays 1400 ms, and at 1500 ms it has gone back. */
 export async function expectSuccessThenBack(app: MountedApp, stackMeanwhile: string[], stackAfter: string[]): Promise<void> {
-  expect(app.ui.toasts.at(-1)).toEqual({ title: '添加成功', icon: 'success', duration: 2000 })
+  // the message holds off taps, so a further tap on 保存 cannot reach the page underneath
+  expect(app.ui.toasts.at(-1)).toEqual({ title: '添加成功', icon: 'success', duration: 2000, mask: true })
   await vi.advanceTimersByTimeAsync(1400)
   expect(app.stackPaths()).toEqual(stackMeanwhile)
   await vi.advanceTimersByTimeAsync(100)

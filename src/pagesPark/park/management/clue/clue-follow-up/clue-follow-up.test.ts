@@ -97,6 +97,19 @@ describe('follow a clue', () => {
     expect(plainToasts(app)).toEqual(['请选择意向水平!'])
   })
 
+  it('a failed load of the clue shows the failure with a retry, not an empty form to save over the clue', async () => {
+    const answers: unknown[] = [new Envelope(500, '服务繁忙'), [clue()]]
+    await openForm(() => answers.shift())
+    expect(app.page().querySelector('[data-test="load-failed"]')).not.toBeNull()
+    expect(app.page().querySelector('[placeholder="请输入主题"]')).toBeNull()
+    expect(app.page().querySelector('.my-button-bottom')).toBeNull()
+    app.page().querySelector<HTMLElement>('[data-test="load-retry"]')!.click()
+    await app.settle()
+    expect(app.backend.sent(DETAIL)).toHaveLength(2)
+    expect(inputValue(app, '请输入主题')).toBe('研发中心选址')
+    expect(rowText(app, '跟进人')).toBe('王维修')
+  })
+
   it.each([
     ['a channel of 0', { clueChannel: 0 }, '请选择渠道名称!'],
     ['no channel', { clueChannel: null }, '请选择渠道名称!'],

@@ -1,12 +1,13 @@
 // Turning a clue detail into the follow-up form, and the form back into the request body.
+import type { ClueFollowBody, ClueFollowRecord, ClueRecord } from '@/api/project/clue.types'
 
-export type Form = Record<string, any>
+export type Form = Record<string, unknown>
 
 /** Display and bookkeeping fields of the detail answer that the form does not carry. */
 const DROPPED_ON_PREFILL = ['clueChannelFlName', 'channelName', 'clueCustomerIndustryName', 'clueInfoName', 'clueConnectId', 'clueCreateAccount']
 
 /** Fields of the follow-up record besides the clue's id. */
-const RECORD_FIELDS = ['intentionStatus', 'followType', 'planFollowTime', 'followTime', 'followRecord', 'planFollowContent', 'followName']
+const RECORD_FIELDS: ReadonlyArray<keyof ClueFollowRecord> = ['intentionStatus', 'followType', 'planFollowTime', 'followTime', 'followRecord', 'planFollowContent', 'followName']
 
 /** Removed from the clue part of the body; planFollowContent stays there as well. */
 const DROPPED_ON_SAVE = ['intentionStatus', 'followType', 'planFollowTime', 'followTime', 'followRecord', 'clueConnectName', 'clueStatus', 'createTime', 'followName']
@@ -24,7 +25,7 @@ export function toId(value: unknown): number | undefined {
 const hasValue = (v: unknown) => v !== undefined && v !== null && !(typeof v === 'number' && Number.isNaN(v))
 
 /** The form fields of a clue detail, with the follow-up fields still to be filled in. */
-export function prefill(clue: Form): Form {
+export function prefill(clue: ClueRecord): Form {
   const form: Form = { ...clue }
   for (const key of DROPPED_ON_PREFILL) delete form[key]
   form.followTime = clue.followTime ? clue.followTime : undefined
@@ -44,10 +45,10 @@ export function valuedCopy(form: Form): Form {
 }
 
 /** The addClueRecord body: the clue as edited, plus the one follow-up record. */
-export function followBody(form: Form, clueId: string): Form {
+export function followBody(form: Form, clueId: string): ClueFollowBody {
   const copy = valuedCopy(form)
-  const record: Form = { clueId }
+  const record: Record<string, unknown> = { clueId }
   for (const key of RECORD_FIELDS) if (key in copy) record[key] = copy[key]
   for (const key of DROPPED_ON_SAVE) delete copy[key]
-  return { ...copy, clueRecordDTOList: [record], clueId }
+  return { ...copy, clueRecordDTOList: [record as ClueFollowRecord], clueId }
 }

@@ -3,11 +3,11 @@
 import { reactive, ref, type Ref } from 'vue'
 import { isEmptyValue, type RulesConfig } from '@/components'
 import { useParkCommon, type Id } from '@/mixin/parkCommon'
-import { showToast } from '@/platform/ui'
+import { announce, useSendOnce } from '@/mixin/sendOnce'
 import { navigateBack } from '@/platform/router'
 import { onUnload } from '@/platform/lifecycle'
 
-type Form = Record<string, any>
+type Form = Record<string, unknown>
 
 /** Delay between the success message and going back. */
 export const LEAVE_DELAY = 1500
@@ -91,11 +91,10 @@ export function clueRules(handler: readonly [field: string, message: string]): R
  * a failed check sends nothing. A save is sent once: taps are ignored from the send until it fails
  * or is refused; after a truthy answer the page shows 添加成功 and goes back a little later.
  */
-export function useClueSave(form: Form, formRef: Ref<{ checkRule(): boolean } | null>, send: () => Promise<unknown>) {
+export function useClueSave(form: Form, formRef: Ref<{ checkRule(): boolean } | null>, request: () => Promise<unknown>) {
   /** Set by the first save; from then on empty required rows are drawn as wrong. */
   const isCheck = ref(false)
-  /** A save is on its way or has succeeded; further taps are ignored. */
-  let saving = false
+  const saving = useSendOnce()
   let leaveTimer: ReturnType<typeof setTimeout> | null = null
 
   onUnload(() => {
@@ -107,26 +106,18 @@ export function useClueSave(form: Form, formRef: Ref<{ checkRule(): boolean } | 
   const wrong = (field: string) => isCheck.value && isEmptyValue(form[field])
 
   async function save(): Promise<void> {
-    if (saving) return
+    if (saving.sending.value) return
     isCheck.value = true
     if (formRef.value?.checkRule() !== false) return
-    saving = true
-    let ok: unknown
-    try {
-      ok = await send()
-    } catch {
-      saving = false
-      return
-    }
-    if (!ok) {
-      saving = false
-      return
-    }
-    showToast({ title: '添加成功', duration: 2000 })
-    leaveTimer = setTimeout(() => {
-      leaveTimer = null
-      navigateBack({ delta: 1 }).catch(() => {})
-    }, LEAVE_DELAY)
+    await saving.send(request, (ok) => {
+      if (!ok) return false
+      announce('添加成功', { duration: 2000 })
+      leaveTimer = setTimeout(() => {
+        leaveTimer = null
+        navigateBack({ delta: 1 }).catch(() => undefined)
+      }, LEAVE_DELAY)
+      return true
+    })
   }
 
   return { wrong, save }

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
-import { mountApp, type MountedApp } from '../../../../../../test/harness'
+import { Envelope, mountApp, type MountedApp } from '../../../../../../test/harness'
 import { DETAIL, RECORDS } from '../clue-add/testkit'
 
 const URL = '/pagesPark/park/management/clue/details/details'
@@ -61,6 +61,9 @@ async function tab(index: number) {
   await app.settle()
 }
 
+const failed = () => app.page().querySelector('[data-test="load-failed"]')
+const click = (selector: string) => app.page().querySelector<HTMLElement>(selector)!.click()
+
 const shownRecords = () => [...app.page().querySelectorAll('[data-test="clue-record"]')]
 const noDataShown = () => !!app.page().querySelector('[data-test="clue-records"] .my-no-data')
 
@@ -116,6 +119,39 @@ describe('clue details', () => {
   it('sends nothing without a clue id', async () => {
     await open({ [DETAIL]: [clue()] }, '')
     expect(app.backend.sent(DETAIL)).toHaveLength(0)
+    expect(failed()).not.toBeNull()
+  })
+
+  it('shows loading, then on a failed load the failure with a retry instead of a page of "-", and the retry shows the clue', async () => {
+    const pending: ((v: unknown) => void)[] = []
+    const answers: unknown[] = [new Envelope(500, '服务繁忙'), [clue()]]
+    await open({ [DETAIL]: () => new Promise((resolve) => pending.push(() => resolve(answers.shift()))) })
+    expect(app.page().querySelector('[data-test="load-loading"]')).not.toBeNull()
+    expect(app.page().querySelector('[data-test="clue-info"]')).toBeNull()
+    pending[0](undefined)
+    await app.settle()
+    expect(app.page().querySelector('[data-test="clue-info"]')).toBeNull()
+    expect(failed()?.textContent).toContain('加载失败')
+    expect(app.ui.toasts.map((t) => t.title)).toEqual(['服务繁忙'])
+    click('[data-test="load-retry"]')
+    await app.settle()
+    pending[1](undefined)
+    await app.settle()
+    expect(app.backend.sent(DETAIL).map((r) => r.query)).toEqual([{ clueId: '1001' }, { clueId: '1001' }])
+    expect(failed()).toBeNull()
+    expect(cells()['主题：']).toBe('研发中心选址')
+  })
+
+  it('a failed records load shows its failure in the records tab, and a tap retries it', async () => {
+    const answers: unknown[] = [new Envelope(500, '服务繁忙'), [record(1)]]
+    await open({ [DETAIL]: [clue()], [RECORDS]: () => answers.shift() })
+    await tab(1)
+    expect(noDataShown()).toBe(false)
+    expect(app.page().querySelector('[data-test="clue-records"] [data-test="load-failed"]')).not.toBeNull()
+    click('[data-test="clue-records"] [data-test="load-retry"]')
+    await app.settle()
+    expect(app.backend.sent(RECORDS)).toHaveLength(2)
+    expect(shownRecords()).toHaveLength(1)
   })
 
   it('loads the follow-up records each time their tab is chosen and draws one step per record', async () => {

@@ -5,7 +5,7 @@ import type { CustomerListQuery, PageResult } from '@/api/project/customer.types
 import { useParkCommon } from '@/mixin/parkCommon'
 import { useSearchList, type PullVariant, type ShowVariant } from '@/mixin/searchList'
 import { buildUrl } from '@/platform/router'
-import { useOpener } from '../../clue/index/opener'
+import { openPage } from '../../clue/index/opener'
 
 export const CUSTOMER_DETAIL = '/pagesPark/park/management/customer/detail/detail'
 export const CUSTOMER_FOLLOW = '/pagesPark/park/management/customer/follow-up/follow-up'
@@ -34,9 +34,9 @@ export function useCustomerList<Row extends { customerId: string | number }>(opt
       common.getUserList()
     },
   })
-  const go = useOpener()
   /** Opens a customer page for the row. */
-  const open = (route: string, row: Row) => go(buildUrl(route, { customerId: row.customerId }))
+  const go = openPage
+  const open = (route: string, row: Row) => openPage(buildUrl(route, { customerId: row.customerId }))
   const rowKey = (row: Row) => row.customerId
   /** The option lists the filter panel takes, by its property names. */
   const screenProps = computed(() => ({

@@ -138,7 +138,8 @@ describe('my clues: closing a clue', () => {
     await app.settle()
     expect(app.backend.sent(CLOSE).map((r) => r.body)).toEqual([{ clueCloseContent: '', clueCloseId: 601, clueId: 2 }])
     expect(dialog()).toBeNull()
-    expect(app.ui.toasts.at(-1)).toEqual({ title: '已关闭', icon: 'success', duration: 2000 })
+    // the dialog is gone at once: the message holds off the second tap of the double tap
+    expect(app.ui.toasts.at(-1)).toEqual({ title: '已关闭', icon: 'success', duration: 2000, mask: true })
     const before = sent().length
     await vi.advanceTimersByTimeAsync(999)
     expect(sent()).toHaveLength(before)
@@ -161,6 +162,8 @@ describe('my clues: closing a clue', () => {
     click(app, '.my-dialog__close')
     await app.settle()
     expect(dialog()).toBeNull()
+    // the dialog is gone under the finger: the second tap of a double tap reaches no card
+    expect(document.querySelector('[data-test="tap-shield"]')).not.toBeNull()
     click(app, '[data-test="btn-close"]')
     await app.settle()
     expect(dialog()!.querySelector('.my-picker__value')?.textContent).toBe('客户无意向')
@@ -171,6 +174,23 @@ describe('my clues: closing a clue', () => {
     // the refused close may be sent again
     await confirm()
     expect(app.backend.sent(CLOSE)).toHaveLength(2)
+  })
+
+  it('opens empty for another clue after a dialog was only closed, so no reason meant for one clue closes another', async () => {
+    await openList('', [row(1), row(2)])
+    click(app, '[data-test="btn-close"]', 0)
+    await app.settle()
+    await pickReason(601)
+    await typeNote('客户已搬走')
+    click(app, '.my-dialog__close')
+    await app.settle()
+    click(app, '[data-test="btn-close"]', 1)
+    await app.settle()
+    expect(dialog()!.querySelector('.my-picker__placeholder')?.textContent).toBe('请选择')
+    expect((app.page().querySelector('textarea') as HTMLTextAreaElement).value).toBe('')
+    await confirm()
+    expect(app.ui.toasts.at(-1)?.title).toBe('请选择关闭原因')
+    expect(app.backend.sent(CLOSE)).toHaveLength(0)
   })
 
   it('a falsy answer leaves the dialog open', async () => {
