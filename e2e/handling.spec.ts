@@ -110,6 +110,15 @@ test('a worker handles an inspection by scanning a point\'s code from a picture'
   await acceptAndReopen(page, 'pagesPark/order/detail-inspect/detail-inspect', order.id, '接单成功')
   await expect(topPage(page).locator('[data-test="progress-count"]')).toHaveText(`巡检点0/${points.length}`)
 
+  // a back closes the scanner and keeps the handling page
+  await topPage(page).locator('[data-test="memo"] textarea').fill('巡检中')
+  await topPage(page).locator('[data-test="scan"]').tap()
+  await expect(page.locator('.qr-scan-layer')).toBeVisible()
+  await page.goBack()
+  await expect(page.locator('.qr-scan-layer')).toHaveCount(0)
+  await expectTitle(page, '工单处置')
+  await expect(topPage(page).locator('[data-test="memo"] textarea')).toHaveValue('巡检中')
+
   await topPage(page).locator('[data-test="scan"]').tap()
   await expect(page.locator('.qr-scan-layer')).toBeVisible()
   const picture = page.waitForEvent('filechooser')

@@ -58,6 +58,16 @@ function pickPicture(): Promise<File | null> {
   })
 }
 
+/** What a back does while a scan is open. */
+let backWhileOpen: (() => void) | null = null
+
+function onPopState(e: PopStateEvent): void {
+  if (!backWhileOpen) return
+  // installed before the app's own back handler: the page under the scanner never sees this back
+  e.stopImmediatePropagation()
+  backWhileOpen()
+}
+
 function scan(): Promise<ScanResult> {
   return new Promise((resolve, reject) => {
     const layer = el('div', { position: 'fixed', inset: '0', zIndex: '3000', background: '#000000', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' })
@@ -79,7 +89,7 @@ function scan(): Promise<ScanResult> {
     const finish = (outcome: { ok: ScanResult } | { fail: Error }) => {
       if (settled) return
       settled = true
-      window.removeEventListener('popstate', onBack)
+      if (backWhileOpen === onBack) backWhileOpen = null
       camera?.destroy()
       camera = null
       layer.remove()
@@ -87,11 +97,16 @@ function scan(): Promise<ScanResult> {
       else reject(outcome.fail)
     }
     const decoded = (text: string) => finish({ ok: { scanType: QR_CODE, result: text } })
-    // a back while scanning closes the scanner
-    const onBack = () => finish({ fail: new Error('scanCode:fail cancel') })
-    window.addEventListener('popstate', onBack)
+    const cancelled = () => finish({ fail: new Error('scanCode:fail cancel') })
+    // a back while scanning closes the scanner only, and the entry the back left is put back
+    const entry = { state: history.state as unknown, href: location.href }
+    const onBack = () => {
+      history.pushState(entry.state, '', entry.href)
+      cancelled()
+    }
+    backWhileOpen = onBack
 
-    cancel.addEventListener('click', onBack)
+    cancel.addEventListener('click', cancelled)
     album.addEventListener('click', async () => {
       const file = await pickPicture()
       if (!file || settled) return
@@ -124,7 +139,12 @@ function scan(): Promise<ScanResult> {
 
 export const browserScanner: ScannerAdapter = { scan }
 
-/** Installs the browser scanner for the app. */
+let installed = false
+
+/** Installs the browser scanner for the app, ahead of the app's handler of browser backs. */
 export function installBrowserScanner(): void {
   setScannerAdapter(browserScanner)
+  if (installed) return
+  installed = true
+  window.addEventListener('popstate', onPopState)
 }

@@ -61,6 +61,11 @@ describe('fault handling', () => {
     expect(plainToasts(app)).toEqual(sent ? [] : ['费用格式为整数或小数'])
   })
 
+  it('opens with the fee focused', async () => {
+    await open()
+    expect(document.activeElement).toBe(app.page().querySelector('[data-test="fee"] input'))
+  })
+
   it('completes with the typed result, the photos in order and no materials, then opens the list on tab 3', async () => {
     const picks = [[new File([new Uint8Array([0xff, 0xd8, 0xff, 1])], 'a.jpg', { type: 'image/jpeg' }), new File([new Uint8Array([0xff, 0xd8, 0xff, 2])], 'b.jpg', { type: 'image/jpeg' })]]
     setMediaAdapter({ pick: async () => picks.shift() ?? [], preview: () => undefined })

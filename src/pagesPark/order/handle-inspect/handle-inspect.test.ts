@@ -53,6 +53,11 @@ describe('plan handling', () => {
     expect(finishedMarks()).toEqual([false, true, false])
   })
 
+  it('opens with the result text focused', async () => {
+    await open()
+    expect(document.activeElement).toBe(app.page().querySelector('[data-test="memo"] textarea'))
+  })
+
   it('shows a failed load of the points with a retry', async () => {
     let fail = true
     await open({ [`GET ${HANDLING.points}`]: () => (fail ? new Envelope(500, '服务繁忙') : POINTS) })
