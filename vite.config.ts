@@ -22,6 +22,8 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'test/**/*.test.ts', 'dev-backend/**/*.test.ts'],
     environment: 'node',
+    // page tests mount the whole host; the first one of a file also compiles its pages
+    testTimeout: 20000,
     css: false,
     server: { deps: { inline: ['vant'] } },
   },
