@@ -1,4 +1,5 @@
-import { defineModule } from '../build'
+import { defineModule, typed } from '../build'
+import type { IntentionListQuery, IntentionPage } from './intention.types'
 
 // The app's paged lists, to-do counters and the feedback form.
 export default defineModule('/vantor-saas-park/api/project/appClue', {
@@ -8,7 +9,7 @@ export default defineModule('/vantor-saas-park/api/project/appClue', {
   getClueMgApp:      ['GET', '/getClueMgApp', 'query'],
   getCustomerApp:    ['GET', '/getCustomerApp', 'query'],
   getCustomerMgApp:  ['GET', '/getCustomerMgApp', 'query'],
-  getInformationApp: ['GET', '/getInformationApp', 'query'],
+  getInformationApp: typed<IntentionPage | null, IntentionListQuery>()(['GET', '/getInformationApp', 'query']),
   getMyClueList:     ['GET', '/getMyClueListApp', 'none'],
   getMyMgApp:        ['GET', '/getMyMgApp', 'query'],
   getRecordMgApp:    ['GET', '/getRecordMgApp', 'query'],

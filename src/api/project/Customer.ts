@@ -1,4 +1,5 @@
-import { defineModule } from '../build'
+import { defineModule, typed } from '../build'
+import type { Code, CustomerHit, CustomerSearch, IntentionRecord } from './intention.types'
 
 // Customers, their follow-ups, contacts, files and intentions.
 export default defineModule('/vantor-saas-park/api/project/customer', {
@@ -7,20 +8,20 @@ export default defineModule('/vantor-saas-park/api/project/customer', {
   addCustomerFile:        ['POST', '/addCustomerFile', 'body'],
   addCustomerIntention:   ['POST', '/addCustomerIntention', 'body'],
   addCustomerRecord:      ['POST', '/addCustomerRecord', 'body'],
-  addInformation:         ['POST', '/addInformation', 'body'],
+  addInformation:         typed<unknown, IntentionRecord>()(['POST', '/addInformation', 'body']),
   delCustomerConnect:     ['POST', '/delCustomerConnect', 'body'],
   delCustomerFile:        ['POST', '/delCustomerFile', 'body'],
   delCustomerIntention:   ['POST', '/delCustomerIntention', 'body'],
   downModel:              ['GET', '/downModel', 'query', 'blob'],
   getAllCustomer:         ['GET', '/get-all-customer', 'none'],
   getCustomerConnect:     ['GET', '/getCustomerConnect', 'query'],
-  getCustomerConnectList: ['GET', '/getCustomerConnectList', 'query'],
+  getCustomerConnectList: typed<CustomerHit[] | null, CustomerSearch>()(['GET', '/getCustomerConnectList', 'query']),
   getCustomerDetail:      ['GET', '/getCustomerDetail', 'query'],
   getCustomerFile:        ['GET', '/getCustomerFile', 'query'],
   getCustomerIntention:   ['GET', '/getCustomerIntention', 'query'],
   getCustomerList:        ['GET', '/getCustomerList', 'query'],
   getCustomerRecord:      ['GET', '/getCustomerRecord', 'query'],
-  getInformation:         ['GET', '/getInformation', 'query'],
+  getInformation:         typed<IntentionRecord | null, { informationId: Code }>()(['GET', '/getInformation', 'query']),
   getInformationList:     ['GET', '/getInformationList', 'query'],
   getMyCustomerList:      ['GET', '/getMyCustomerList', 'query'],
 })

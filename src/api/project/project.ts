@@ -1,12 +1,13 @@
-import { defineModule } from '../build'
+import { defineModule, typed } from '../build'
+import type { BuildingRecord, FloorRecord, ProjectBuildingsQuery, ProjectFloorsQuery } from './meter.types'
 
 // Projects, with the banner, building and floor look-ups.
 export default defineModule('/vantor-saas-park/api/project', {
   getAppVersion: ['GET', '/vantor-saas-park/app/banner', 'query', 'full'],
   add:           ['POST', '/add', 'body'],
   findList:      ['GET', '/find/list', 'query'],
-  listAll:       ['GET', '/buildingFloor/listAll', 'query'],
-  queryAll:      ['GET', '/building/all', 'query'],
+  listAll:       typed<FloorRecord[] | null, ProjectFloorsQuery>()(['GET', '/buildingFloor/listAll', 'query']),
+  queryAll:      typed<BuildingRecord[] | null, ProjectBuildingsQuery>()(['GET', '/building/all', 'query']),
   deleteproject: ['POST', '/delete', 'query'],
   disable:       ['POST', '/disable', 'body'],
   get:           ['GET', '/get', 'query'],
