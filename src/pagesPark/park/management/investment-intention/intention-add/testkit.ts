@@ -157,7 +157,7 @@ export class SubFormDriver {
 
   /** The labels the n-th level offers. */
   offered(n: number): string[] {
-    const options = this.pickersOf(this.root)[n].props('options') as Array<Record<string, unknown>>
+    const options = (this.pickersOf(this.root)[n].props() as { options: Array<Record<string, unknown>> }).options
     return options.map((o) => String(o.name ?? o.roomNo ?? ''))
   }
 
