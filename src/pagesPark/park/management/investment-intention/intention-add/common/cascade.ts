@@ -1,6 +1,6 @@
 // The levels of a sub-form's cascade: each option list is emptied when a higher level changes and
 // filled only by the answer of its latest load, so no place of an earlier choice can be offered.
-import { ref, type Ref } from 'vue'
+import { ref, watch, type Ref } from 'vue'
 import api from '@/api'
 import type { Code, IntentionLine, LineType, PlaceRecord } from '@/api/project/intention.types'
 import type { ParkOption } from '@/mixin/parkCommon'
@@ -68,3 +68,12 @@ export function reportLines(lines: IntentionLine[], report: (lines: IntentionLin
 
 /** Two project ids name the same project (12 and "12" alike). */
 export const sameProject = (a: unknown, b: unknown): boolean => String(a ?? '') === String(b ?? '')
+
+/** Another project drops every choice of the sub-form and every option list of its own. */
+export function resetOnProjectChange<F extends object>(projectId: () => unknown, form: F, empty: () => F, levels: ReadonlyArray<Pick<Level<unknown>, 'clear'>>): void {
+  watch(projectId, (now, before) => {
+    if (sameProject(now, before)) return
+    Object.assign(form, empty())
+    for (const level of levels) level.clear()
+  })
+}
