@@ -2,6 +2,7 @@ import { defineModule, typed } from '../build'
 import type { CustomerFollowRow, CustomerListQuery, CustomerRow, PageResult } from './customer.types'
 import type { AttractionTodo } from './leasing.types'
 import type { ClueListQuery, CluePage } from './clue.types'
+import type { IntentionListQuery, IntentionPage } from './intention.types'
 
 // The app's paged lists, to-do counters and the feedback form.
 export default defineModule('/vantor-saas-park/api/project/appClue', {
@@ -11,7 +12,7 @@ export default defineModule('/vantor-saas-park/api/project/appClue', {
   getClueMgApp:      typed<CluePage, ClueListQuery>()(['GET', '/getClueMgApp', 'query']),
   getCustomerApp:    ['GET', '/getCustomerApp', 'query'],
   getCustomerMgApp:  typed<PageResult<CustomerRow> | null, CustomerListQuery>()(['GET', '/getCustomerMgApp', 'query']),
-  getInformationApp: ['GET', '/getInformationApp', 'query'],
+  getInformationApp: typed<IntentionPage | null, IntentionListQuery>()(['GET', '/getInformationApp', 'query']),
   getMyClueList:     typed<AttractionTodo | null, void>()(['GET', '/getMyClueListApp', 'none']),
   getMyMgApp:        typed<PageResult<CustomerRow> | null, CustomerListQuery>()(['GET', '/getMyMgApp', 'query']),
   getRecordMgApp:    typed<PageResult<CustomerFollowRow> | null, CustomerListQuery>()(['GET', '/getRecordMgApp', 'query']),

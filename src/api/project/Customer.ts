@@ -1,5 +1,6 @@
 import { defineModule, typed } from '../build'
 import type { CustomerAddBody, CustomerFollowBody, CustomerFollowRecord, CustomerRecord, Id, IntentionRow, PageResult } from './customer.types'
+import type { Code, CustomerHit, CustomerSearch, IntentionRecord } from './intention.types'
 
 // Customers, their follow-ups, contacts, files and intentions.
 export default defineModule('/vantor-saas-park/api/project/customer', {
@@ -8,20 +9,20 @@ export default defineModule('/vantor-saas-park/api/project/customer', {
   addCustomerFile:        ['POST', '/addCustomerFile', 'body'],
   addCustomerIntention:   ['POST', '/addCustomerIntention', 'body'],
   addCustomerRecord:      typed<unknown, CustomerFollowBody>()(['POST', '/addCustomerRecord', 'body']),
-  addInformation:         ['POST', '/addInformation', 'body'],
+  addInformation:         typed<unknown, IntentionRecord>()(['POST', '/addInformation', 'body']),
   delCustomerConnect:     ['POST', '/delCustomerConnect', 'body'],
   delCustomerFile:        ['POST', '/delCustomerFile', 'body'],
   delCustomerIntention:   ['POST', '/delCustomerIntention', 'body'],
   downModel:              ['GET', '/downModel', 'query', 'blob'],
   getAllCustomer:         ['GET', '/get-all-customer', 'none'],
   getCustomerConnect:     ['GET', '/getCustomerConnect', 'query'],
-  getCustomerConnectList: ['GET', '/getCustomerConnectList', 'query'],
+  getCustomerConnectList: typed<CustomerHit[] | null, CustomerSearch>()(['GET', '/getCustomerConnectList', 'query']),
   getCustomerDetail:      typed<CustomerRecord | null, { customerId: Id }>()(['GET', '/getCustomerDetail', 'query']),
   getCustomerFile:        ['GET', '/getCustomerFile', 'query'],
   getCustomerIntention:   ['GET', '/getCustomerIntention', 'query'],
   getCustomerList:        ['GET', '/getCustomerList', 'query'],
   getCustomerRecord:      typed<CustomerFollowRecord[] | null, { customerId: Id }>()(['GET', '/getCustomerRecord', 'query']),
-  getInformation:         ['GET', '/getInformation', 'query'],
+  getInformation:         typed<IntentionRecord | null, { informationId: Code }>()(['GET', '/getInformation', 'query']),
   getInformationList:     typed<PageResult<IntentionRow> | null, { currentPage: number; pageSize?: number; customerId: Id }>()(['GET', '/getInformationList', 'query']),
   getMyCustomerList:      ['GET', '/getMyCustomerList', 'query'],
 })

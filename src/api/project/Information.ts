@@ -1,8 +1,9 @@
-import { defineModule } from '../build'
+import { defineModule, typed } from '../build'
+import type { ConfirmIntention, VoidIntention } from './intention.types'
 
 // Investment intentions.
 export default defineModule('/vantor-saas-park/api/project/information', {
-  editStatus:            ['POST', '/editStatus', 'body'],
+  editStatus:            typed<unknown, VoidIntention | ConfirmIntention>()(['POST', '/editStatus', 'body']),
   getInformationManager: ['GET', '/getInformationManager', 'query'],
   letterOfIntent:        ['GET', '/letter-of-intent', 'query'],
 })

@@ -1,8 +1,9 @@
-import { defineModule } from '../build'
+import { defineModule, typed } from '../build'
+import type { MeterListQuery, MeterPage, ParkMeterReading } from './meter.types'
 
 // Park meter readings; the community meters are `Meter` of `billIndex`.
 export default defineModule('/vantor-saas-park/api/project/meter', {
   getMeterList:       ['GET', '/getMeterList', 'query'],
-  getMeterRecordList: ['GET', '/getMeterRecordList', 'query'],
-  addMeterRecord:     ['POST', '/addMeterRecord', 'body'],
+  getMeterRecordList: typed<MeterPage | null, MeterListQuery>()(['GET', '/getMeterRecordList', 'query']),
+  addMeterRecord:     typed<unknown, ParkMeterReading>()(['POST', '/addMeterRecord', 'body']),
 })

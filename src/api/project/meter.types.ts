@@ -1,0 +1,69 @@
+// Records and answers of the park meter operations: the meter rows, a reading, and the building
+// and floor look-ups of the meter list's drawer.
+import type { PageAnswer } from '@/mixin/pagedList'
+import type { Code, FloorRecord } from './intention.types'
+
+/** One row of the meter list: a meter with its latest reading. */
+export interface ParkMeterRecord {
+  id?: Code
+  floorRoom?: string
+  meterNo?: string
+  meterName?: string
+  /** 0 电表, 1 水表, 2 燃气表. */
+  meterType?: Code
+  jldw?: string
+  meterBl?: Code
+  recordTime?: string
+  newCount?: Code
+  lastCount?: Code
+  buildingName?: string
+  projectName?: string
+  expenseName?: string
+  meterId?: Code
+  recordId?: Code
+}
+
+export interface MeterListQuery {
+  pageSize: number
+  currentPage: number
+  meterType: number
+  projectName: string
+  buildName: string
+  floorName: string
+  projectId: ''
+  floorRoom: string
+}
+
+export type MeterPage = PageAnswer<ParkMeterRecord>
+
+/** The body of a saved reading. */
+export interface ParkMeterReading {
+  buildingName?: string
+  expenseName?: string
+  floorRoom?: string
+  lastCount?: Code
+  meterId?: Code
+  meterType?: Code
+  projectName?: string
+  oldTime?: string
+  recordTime: string
+  newCount: string
+  yl: string
+  record?: Code
+}
+
+export interface BuildingRecord {
+  id: Code
+  name: string
+}
+
+export interface ProjectBuildingsQuery {
+  projectId: Code
+}
+
+export interface ProjectFloorsQuery {
+  projectId: Code
+  buildingId: Code
+}
+
+export type { FloorRecord }
