@@ -219,6 +219,18 @@ describe('asset tree page', () => {
     expect(app.stackPaths().at(-1)).toBe('pages/asset/index/index')
   })
 
+  it('asks the space level it returns to afresh on 返回, the path one name shorter', async () => {
+    await openTree(0)
+    await openNode('A栋')
+    expect(app.page().querySelector('[data-test="tree-path"]')?.textContent).toBe('A栋')
+    app.backend.on(`GET ${PATHS.spaces}`, [{ id: 1100, name: 'A栋' }, { id: 1400, name: '园区东门' }, { id: 1500, name: '新建停车场' }])
+    await tapButton(app, '返回')
+    expect(app.backend.sent(PATHS.spaces).map((r) => r.query.parentId)).toEqual(['0', '1100', '0'])
+    expect(nodeNames()).toEqual(['A栋', '园区东门', '新建停车场'])
+    expect(app.page().querySelector('[data-test="tree-path"]')).toBeNull()
+    expect(app.stackPaths().at(-1)).toBe('pages/asset/cell/cell')
+  })
+
   it('keeps a choice made above while walking, and gives its own path to the ledger', async () => {
     await openTree(1)
     await radio('强电系统')
