@@ -76,7 +76,7 @@ test('reports a fault on a space with a photo and finds it on the work-order lis
   await expect(topPage(page).locator('[data-test="photo"]')).toHaveCount(1)
 })
 
-// Needs the browser scanner (a picture of a code): enabled once that adapter is installed.
+// the browser scanner reads a picture of the code from the album
 test('looks an asset up by a picture of its QR code', async ({ page }) => {
   await openModule(page, 'pages/asset/index/index', '资产台账')
   await page.locator('.title-bar__button[data-glyph="e666"]').click()

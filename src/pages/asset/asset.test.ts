@@ -95,24 +95,38 @@ describe('asset ledger', () => {
     expect(app.top()!.options).toEqual({ id: '1101' })
   })
 
-  it('keeps each tab’s assets with its own tab', async () => {
+  it('empties the path on a tab tap and keeps each tab’s assets with its own tab', async () => {
     await open()
+    const path = () => app.page().querySelector('[data-test="path"]')?.textContent
     await tap(app, '[data-test="chooser"]')
     await radio('园区东门')
     await tapButton(app, '确认')
+    expect(path()).toBe('Lumo科技园/园区东门')
     const tabs = () => app.page().querySelectorAll<HTMLElement>('.my-tab__item')
     tabs()[1].click()
     await app.settle()
+    expect(path()).toBe('请选择')
     expect(assets()).toEqual([])
     await tap(app, '[data-test="chooser"]')
     await radio('强电系统')
     await tapButton(app, '确认')
     expect(app.backend.sent(PATHS.byParam).at(-1)!.query).toEqual({ projectId: '11', systemId: '1' })
+    expect(path()).toBe('Lumo科技园/强电系统')
     expect(assets()).toEqual(['照明资产'])
     tabs()[0].click()
     await app.settle()
+    expect(path()).toBe('请选择')
     expect(assets()).toEqual(['空间资产'])
-    expect(app.page().querySelector('[data-test="path"]')?.textContent).toBe('Lumo科技园/园区东门')
+    expect(app.page().querySelector('.ledger__hint')).toBeNull()
+    // back from an asset of this tab: the systems found stay under 按系统, the path is not theirs
+    await tap(app, '[data-test="asset"]')
+    await navigateBack()
+    await app.settle()
+    expect(path()).toBe('请选择')
+    expect(assets()).toEqual(['空间资产'])
+    tabs()[1].click()
+    await app.settle()
+    expect(assets()).toEqual(['照明资产'])
   })
 
   it('drops the old project’s assets, path and hand-over when another project is chosen', async () => {
@@ -203,6 +217,18 @@ describe('asset tree page', () => {
     expect(app.page().querySelector('[data-test="tree-path"]')).toBeNull()
     await tapButton(app, '返回')
     expect(app.stackPaths().at(-1)).toBe('pages/asset/index/index')
+  })
+
+  it('asks the space level it returns to afresh on 返回, the path one name shorter', async () => {
+    await openTree(0)
+    await openNode('A栋')
+    expect(app.page().querySelector('[data-test="tree-path"]')?.textContent).toBe('A栋')
+    app.backend.on(`GET ${PATHS.spaces}`, [{ id: 1100, name: 'A栋' }, { id: 1400, name: '园区东门' }, { id: 1500, name: '新建停车场' }])
+    await tapButton(app, '返回')
+    expect(app.backend.sent(PATHS.spaces).map((r) => r.query.parentId)).toEqual(['0', '1100', '0'])
+    expect(nodeNames()).toEqual(['A栋', '园区东门', '新建停车场'])
+    expect(app.page().querySelector('[data-test="tree-path"]')).toBeNull()
+    expect(app.stackPaths().at(-1)).toBe('pages/asset/cell/cell')
   })
 
   it('keeps a choice made above while walking, and gives its own path to the ledger', async () => {
