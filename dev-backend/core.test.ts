@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createServer, request as httpRequest, type Server } from 'node:http'
-import { handle, MAX_BODY_BYTES, registerArea, resetAll } from './core.ts'
+import { handle, loadAreas, MAX_BODY_BYTES, registerArea, resetAll } from './core.ts'
 import account from './areas/account.ts'
 
 let server: Server
@@ -113,5 +113,16 @@ describe('session check', () => {
     const token = await signIn()
     const missing = await (await fetch(`${base}/vantor-saas-park/no/such/operation`, { headers: { authorization: token } })).json()
     expect(missing).toMatchObject({ code: 404 })
+  })
+})
+
+describe('area registry', () => {
+  it('refuses a second area answering an operation another area answers', () => {
+    registerArea({ routes: { 'GET /vantor-saas-park/test/once': () => 1 } })
+    expect(() => registerArea({ routes: { 'GET /vantor-saas-park/test/once': () => 2 } })).toThrow('answered by two areas')
+  })
+
+  it('loads every area file without two answering one operation', async () => {
+    await expect(loadAreas()).resolves.toBeUndefined()
   })
 })

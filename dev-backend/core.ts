@@ -95,6 +95,15 @@ let log: LoggedRequest[] = []
 let faults: Fault[] = []
 
 export function registerArea(area: Area): void {
+  // two areas answering one operation would let the file that sorts later win in silence
+  for (const [key, handler] of Object.entries(area.routes)) {
+    const known = routes.get(key)
+    if (known && known.handler !== handler) throw new Error(`stand-in backend: ${key} is answered by two areas`)
+  }
+  for (const [key, handler] of Object.entries(area.raw ?? {})) {
+    const known = rawRoutes.get(key)
+    if (known && known.handler !== handler) throw new Error(`stand-in backend: ${key} is answered by two areas`)
+  }
   areas.push(area)
   for (const [key, handler] of Object.entries(area.routes)) {
     routes.set(key, { handler, public: area.publicRoutes?.includes(key) ?? false })
