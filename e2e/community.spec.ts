@@ -28,6 +28,8 @@ test('searches an owner, saves a memo and sees the list of the same keyword agai
 
   await expect(topPage(page).getByTestId('page-title')).toHaveText('业主备忘录')
   await expect(topPage(page).locator('[data-test="name"] input')).not.toHaveValue('')
+  // the confirm button stays at the bottom of the screen
+  await expect(topPage(page).locator('[data-test="save"] button')).toBeInViewport()
   await topPage(page).locator('[data-test="licensePlate"] input').fill('粤B88888')
   await topPage(page).locator('[data-test="remark"]').fill('钥匙放在物业')
   await addPhoto(page)
@@ -62,6 +64,9 @@ test('records the meter readings of two households', async ({ page, request }) =
 
   await topPage(page).locator('[data-test="next"]').tap()
   await expect(room).not.toHaveText(first!)
+  // each household's reading carries a photo of its own meter
+  await expect(topPage(page).locator('[data-test="photo"]')).toHaveCount(0)
+  await addPhoto(page)
   await topPage(page).locator('[data-test="start"]').fill('110')
   await topPage(page).locator('[data-test="end"]').fill('130.5')
   await topPage(page).locator('[data-test="start"]').focus()
@@ -82,4 +87,21 @@ test('records the meter readings of two households', async ({ page, request }) =
   await page.goBack()
   await expect(page.locator('.page-frame[data-page="pages/meter/list/list"]')).toBeVisible()
   await expect(topPage(page).locator('[data-test="meter-row"]').first()).toContainText('起数：100')
+})
+
+test('collects the fees of a room once, with the confirm button on screen', async ({ page, request }) => {
+  await signInByApi(page, request)
+  await openByAddress(page, 'pages/cost/list/index')
+  await topPage(page).locator('[data-test="room"]').first().tap()
+  await expect(page.locator('.page-frame[data-page="pages/cost/bill/bill"]')).toBeVisible()
+  await expect(topPage(page).locator('[data-test="invoice"] button')).toBeInViewport()
+  await topPage(page).locator('.my-tab__item').nth(1).tap()
+  await topPage(page).locator('[data-test="select"]').first().tap()
+  await expect(topPage(page).locator('[data-test="collect"] button')).toBeInViewport()
+  await topPage(page).locator('[data-test="collect"] button').tap()
+  await page.locator('[data-test="layer-confirm"]').dblclick()
+  await expect(page.locator('.van-toast', { hasText: '收费成功' })).toBeVisible()
+  const charges = (await backendLog(request)).filter((r) => r.path.endsWith('/bill/manage/commitCharge'))
+  expect(charges).toHaveLength(1)
+  expect(charges[0].body.billIds).toHaveLength(1)
 })

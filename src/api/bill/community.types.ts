@@ -76,7 +76,7 @@ export interface FeeBill {
 
 export interface Balance {
   houseId: number | string
-  /** The prepaid balance in cents. */
+  /** The prepaid balance in yuan, as the service answers it. */
   balance: number
 }
 

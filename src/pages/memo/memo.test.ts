@@ -72,6 +72,31 @@ describe('memo list', () => {
     expect(toasts()).toEqual(['请输入关键字'])
   })
 
+  it('a project pick drops a search still on its way, so the emptied result stays empty', async () => {
+    let answer: (rows: unknown) => void = () => undefined
+    await openList('/pages/memo/list/list', { [SEARCH]: () => new Promise((r) => (answer = r)) })
+    await type('[data-test="term"]', '王')
+    await click('[data-test="search"]')
+    await type('[data-test="term"]', '')
+    app.top()!.hooks.navigationBarButtonTap.forEach((fn) => fn({ text: '\ue621', index: 0 }))
+    await app.settle()
+    await click('[data-test="project-item"]', 1)
+    answer(rooms)
+    await app.settle()
+    expect(toasts()).toEqual(['请输入关键字'])
+    expect(app.page().querySelectorAll('[data-test="room"]')).toHaveLength(0)
+  })
+
+  it('a search before the project list has come asks for it again and searches its first project', async () => {
+    let calls = 0
+    await openList('/pages/memo/list/list', { [PROJECTS]: () => (++calls === 1 ? new Envelope(500, '服务繁忙') : projects) })
+    await type('[data-test="term"]', '王')
+    await click('[data-test="search"]')
+    expect(app.backend.sent(PROJECTS)).toHaveLength(2)
+    expect(app.backend.sent(SEARCH).map((r) => r.query)).toEqual([{ term: '王', projectId: '11' }])
+    expect(title()).toBe('Lumo科技园')
+  })
+
   it('searches at once with the keyword and project it is opened with', async () => {
     await openList('/pages/memo/list/list?projectId=13&term=%E7%8E%8B')
     expect(app.backend.sent(SEARCH).map((r) => r.query)).toEqual([{ term: '王', projectId: '13' }])
@@ -186,6 +211,17 @@ describe('memo form', () => {
     expect(app.stackPaths()).toEqual(['pages/memo/list/list'])
     expect(app.top()!.options).toEqual({ projectId: '13', term: '王' })
     expect(app.backend.sent(SEARCH).map((r) => r.query)).toEqual([{ term: '王', projectId: '13' }])
+  })
+
+  it('a failed read offers a retry instead of an empty form that could be saved over the record', async () => {
+    let calls = 0
+    await openForm({ [READ]: () => (++calls === 1 ? new Envelope(500, '服务繁忙') : record) })
+    expect(app.page().querySelector('[data-test="load-failed"]')).not.toBeNull()
+    expect(app.page().querySelector('[data-test="save"]')).toBeNull()
+    await click('[data-test="load-retry"]')
+    expect((app.page().querySelector('[data-test="name"] input') as HTMLInputElement).value).toBe('王伟')
+    await click('[data-test="save"] button')
+    expect(app.backend.sent(SAVE)[0].body).toMatchObject({ name: '王伟', id: '3001', houseId: '501' })
   })
 
   it('a failed save stays on the form and can be sent again', async () => {

@@ -112,6 +112,16 @@ describe('residential meter page', () => {
     expect(input('start').value).toBe('20')
   })
 
+  it('stepping to another household empties the photo, so its reading asks for a photo of its own', async () => {
+    await openDetail()
+    await click('photo-add')
+    await click('next')
+    expect(app.page().querySelectorAll('[data-test="photo"]')).toHaveLength(0)
+    await typeAndLeave('end', '36')
+    expect(app.ui.toasts.map((t) => t.title)).toEqual(['请上传图片！'])
+    expect(app.backend.sent(RECORD)).toHaveLength(0)
+  })
+
   it('a project pick changes only the title', async () => {
     await openDetail()
     app.top()!.hooks.navigationBarButtonTap.forEach((fn) => fn({ text: '\ue621', index: 0 }))
