@@ -105,7 +105,7 @@ test('a double tap on a message opens its detail and keeps it open; a tap outsid
   await expectTitle(page, '消息')
   const first = topPage(page).locator('[data-test="message"]').first()
   await expect(first.locator('[data-test="unread"]')).toBeVisible()
-  // the page has slid in
+  // a page takes no taps while it opens
   await page.waitForTimeout(500)
   // both taps on the badge, at the left where the pop-up leaves the list uncovered
   const box = (await first.locator('.message-row__badge').boundingBox())!
