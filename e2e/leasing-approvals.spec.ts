@@ -98,3 +98,30 @@ test('downloads an attachment, tells where it is kept and opens it', async ({ pa
   await viewer.locator('[data-test="document-close"]').click()
   await expect(viewer).toBeHidden()
 })
+
+test('a double tap on a message opens its detail and keeps it open; a tap outside then closes it and reloads the list', async ({ page, request }) => {
+  await openWorkbench(page)
+  await topPage(page).locator('[data-test="news"]').click()
+  await expectTitle(page, '消息')
+  const first = topPage(page).locator('[data-test="message"]').first()
+  await expect(first.locator('[data-test="unread"]')).toBeVisible()
+  // a page takes no taps while it opens
+  await page.waitForTimeout(500)
+  // both taps on the badge, at the left where the pop-up leaves the list uncovered
+  const box = (await first.locator('.message-row__badge').boundingBox())!
+  await page.touchscreen.tap(box.x + 10, box.y + box.height / 2)
+  await page.waitForTimeout(120)
+  await page.touchscreen.tap(box.x + 10, box.y + box.height / 2)
+  await page.waitForTimeout(600)
+  await expectTitle(page, '消息详情')
+  await expect(topPage(page).locator('[data-test="message-detail"]')).toBeVisible()
+  expect((await backendLog(request)).filter((r) => r.path === '/vantor-saas-community/api/user/msg-push/updateRead')).toHaveLength(1)
+
+  await page.touchscreen.tap(box.x + 10, box.y + box.height / 2)
+  await expectTitle(page, '消息')
+  await expect(topPage(page).locator('[data-test="message-detail"]')).toBeHidden()
+  await expect(first.locator('[data-test="unread"]')).toHaveCount(0)
+  const pages = (await backendLog(request)).filter((r) => r.path === '/vantor-saas-community/api/user/msg-push/page' && r.query.currentPage === '1')
+  // the workbench's dot, the list, and the list again after the detail
+  expect(pages).toHaveLength(3)
+})

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
+import { nextTick } from 'vue'
 import { Envelope, mountApp, type MountedApp, type SentRequest } from '../../../../test/harness'
 import { startPullDownRefresh } from '@/platform/lifecycle'
 import { navigateBack, userBack } from '@/platform/router'
@@ -94,6 +95,17 @@ describe('messages', () => {
     expect(title(app)).toBe('消息详情')
     expect(texts(app, '[data-test="message-detail"] > *')).toEqual(['消息1', '发布时间 2026-12-20', '内容1'])
     expect(dots()[0]).toBe(true)
+  })
+
+  it('keeps the detail open when the second tap of a double tap on a row lands outside it', async () => {
+    await openMessages()
+    click(app, '[data-test="message"]')
+    await nextTick()
+    app.page().querySelector<HTMLElement>('.van-overlay')!.click()
+    await app.settle()
+    expect(title(app)).toBe('消息详情')
+    expect(detail()?.closest('.van-popup')?.getAttribute('style') ?? '').not.toContain('display: none')
+    expect(pagesAsked()).toEqual([{ currentPage: '1' }])
   })
 
   it('opens the detail even when marking read fails', async () => {

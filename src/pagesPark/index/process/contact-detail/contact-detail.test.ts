@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { Envelope, mountApp, type MountedApp } from '../../../../../test/harness'
-import { buildUrl } from '@/platform/router'
-import { APPROVAL_LIST, APPROVALS_URL, click, CONTRACT, contractDetail, DETAIL_URL, room, stall, SUBMIT, texts, title } from '../../fixtures'
+import { buildUrl, userBack } from '@/platform/router'
+import { APPROVAL_LIST, APPROVALS_URL, click, CLUE_TODO, CONTRACT, contractDetail, DETAIL_URL, MSG_PAGE, room, stall, SUBMIT, texts, title, TODO, WORKBENCH_URL } from '../../fixtures'
 
 let app: MountedApp
 afterEach(() => {
@@ -250,5 +250,27 @@ describe('contract and approval detail: the verdict bar', () => {
     expect(app.stackPaths().at(-1)).toBe(APPROVALS_URL.slice(1))
     expect(app.backend.sent(APPROVAL_LIST).map((r) => r.query)).toEqual([{ findType: '3' }])
     expect(sentVerdicts()).toHaveLength(1)
+  })
+
+  it('takes no second back when the user went back while the verdict was on its way', async () => {
+    vi.useFakeTimers()
+    let answer: (v: unknown) => void = () => undefined
+    const record = { recordId: 7003, stepId: 3032, contractNo: 'HT20260106' }
+    app = await mountApp({
+      routes: { [TODO]: {}, [CLUE_TODO]: {}, [MSG_PAGE]: { data: [], pages: 1 }, [APPROVAL_LIST]: [record], [CONTRACT]: contractDetail(), [SUBMIT]: () => new Promise((r) => (answer = r)) },
+    })
+    await app.open(WORKBENCH_URL)
+    await tap('[data-test="entry"]', 2)
+    await tap('[data-test="handle"]')
+    await tap('[data-test="pass"]')
+    await tap('.my-dialog__btn')
+    await userBack()
+    await app.settle()
+    expect(app.stackPaths().at(-1)).toBe(APPROVALS_URL.slice(1))
+    answer(true)
+    await app.settle()
+    await vi.advanceTimersByTimeAsync(2000)
+    await app.settle()
+    expect(app.stackPaths()).toEqual([WORKBENCH_URL.slice(1), APPROVALS_URL.slice(1)])
   })
 })
