@@ -9,7 +9,7 @@ export type ArgPlace = 'query' | 'body' | 'none'
 export type Flag = 'form' | 'blob' | 'full'
 export type OperationRow = readonly [Method, string, ArgPlace, ...Flag[]]
 
-export type Operation = <T = any>(record?: Record<string, any>) => Promise<T>
+export type Operation = <T = unknown>(record?: object) => Promise<T>
 
 declare const carries: unique symbol
 /** An operation row that carries the record it takes and the answer it gives (types only). */
@@ -53,7 +53,9 @@ export function describeRow(prefix: string, row: OperationRow): OperationSpec {
 }
 
 function operation(spec: OperationSpec): Operation {
-  return (record) => {
+  return (given) => {
+    // a record is any plain object of fields; the request layer encodes it field by field
+    const record = given as Record<string, unknown> | undefined
     const options: RequestOptions = { url: bindUrl(spec.path, {}), method: spec.method }
     if (spec.arg === 'query') options.params = record ?? {}
     else if (spec.arg === 'body') options.data = record ?? {}

@@ -101,7 +101,7 @@ function dropped<T>(): Promise<T> {
   return new Promise<T>(() => undefined)
 }
 
-export async function request<T = any>(options: RequestOptions): Promise<T> {
+export async function request<T = unknown>(options: RequestOptions): Promise<T> {
   const method = options.method ?? 'GET'
   const search = encodeRecord(options.params)
   const headers: Record<string, string> = {}

@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import type { Component } from 'vue'
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountApp, type MountedApp } from '../../test/harness'
@@ -25,7 +26,7 @@ let app: MountedApp
 afterEach(() => {
   app?.unmount()
   events.length = 0
-  setPageResolver((path) => (import.meta.glob('/src/**/*.vue') as Record<string, () => Promise<any>>)[`/src/${path}.vue`])
+  setPageResolver((path) => (import.meta.glob('/src/**/*.vue') as Record<string, () => Promise<Component>>)[`/src/${path}.vue`])
 })
 
 async function withProbes(): Promise<MountedApp> {

@@ -39,7 +39,7 @@ export function setStorageAdapter(next: KeyValueAdapter): void {
 }
 
 /** The stored value, or "" when the key is absent or its text does not parse. */
-export function getStorageSync<T = any>(key: string): T | '' {
+export function getStorageSync<T = unknown>(key: string): T | '' {
   const raw = adapter.get(key)
   if (raw === null) return ''
   try {

@@ -51,14 +51,14 @@ function mainExport(mod: unknown): unknown {
  * Builds a table (shape "object") or a list (any other shape) of the main exports of a folder
  * listing; entries must be loaded already (eager glob), not promised.
  */
-export function importAll(listing: FolderListing, shape?: 'object'): Record<string, any>
-export function importAll(listing: FolderListing, shape: string): Record<string, any> | any[]
-export function importAll(listing: FolderListing, shape: string = 'object'): Record<string, any> | any[] {
+export function importAll(listing: FolderListing, shape?: 'object'): Record<string, unknown>
+export function importAll(listing: FolderListing, shape: string): Record<string, unknown> | unknown[]
+export function importAll(listing: FolderListing, shape: string = 'object'): Record<string, unknown> | unknown[] {
   const isContext = typeof listing === 'function' && typeof (listing as FolderContext).keys === 'function'
   const names = isContext ? (listing as FolderContext).keys() : Object.keys(listing)
   const load = (name: string) => (isContext ? (listing as FolderContext)(name) : (listing as Record<string, unknown>)[name])
   if (shape === 'object') {
-    const table: Record<string, any> = {}
+    const table: Record<string, unknown> = {}
     for (const name of names) table[moduleKey(name)] = mainExport(load(name))
     return table
   }
@@ -153,9 +153,9 @@ function sameId(a: unknown, b: unknown): boolean {
 }
 
 export interface TreeNode {
-  data?: { id?: Loose; parentId?: Loose; [key: string]: any }
+  data?: { id?: Loose; parentId?: Loose; [key: string]: unknown }
   children?: TreeNode[]
-  [key: string]: any
+  [key: string]: unknown
 }
 
 function findNode(id: unknown, nodes: unknown): TreeNode | undefined {
@@ -190,7 +190,7 @@ export interface FlatTreeNode {
   id?: Loose
   parentId?: Loose
   children?: FlatTreeNode[]
-  [key: string]: any
+  [key: string]: unknown
 }
 
 /** The collected parent ids followed by the id; undefined for an empty node list. */
@@ -214,7 +214,7 @@ export function recursiveTreeData<T extends TreeNode>(nodes: T[]): T[] {
   for (const node of nodes) {
     if (!node || typeof node !== 'object') continue
     const data = node.data ?? {}
-    const target = node as Record<string, any>
+    const target = node as Record<string, unknown>
     for (const name of fields) target[name] = data[name]
     target.key = target.value = data.id
     target.label = target.title = data.name

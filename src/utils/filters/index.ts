@@ -6,7 +6,7 @@ export interface Filters {
   formatDate: typeof import('./formatDate').default
 }
 
-const filters = importAll(import.meta.glob(['./*.ts', '!./index.ts', '!./*.test.ts'], { eager: true })) as Filters
+const filters = importAll(import.meta.glob(['./*.ts', '!./index.ts', '!./*.test.ts'], { eager: true })) as unknown as Filters
 
 export const { formatNull, formatDate } = filters
 export default filters

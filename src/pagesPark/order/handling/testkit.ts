@@ -1,4 +1,5 @@
 // Helpers of the handling page tests: paths, typing, taps and what the page shows.
+import type { ComponentPublicInstance } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import type { MountedApp } from '../../../../test/harness'
 
@@ -19,12 +20,12 @@ export const HANDLING = {
 
 export const EMPTY_PAGE = { data: [], total: 0, pages: 0, pageNum: 1 }
 
-export function inPage(app: MountedApp, name: string): VueWrapper<any>[] {
+export function inPage(app: MountedApp, name: string): VueWrapper<ComponentPublicInstance<Record<string, unknown>>>[] {
   const root = app.page()
   return app.wrapper.findAllComponents({ name }).filter((c) => {
     const el = c.element as Node | null
     return !!el && (root.contains(el) || root.contains(el.nextSibling))
-  }) as VueWrapper<any>[]
+  }) as VueWrapper<ComponentPublicInstance<Record<string, unknown>>>[]
 }
 
 export async function typeInto(app: MountedApp, selector: string, text: string): Promise<void> {

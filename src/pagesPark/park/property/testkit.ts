@@ -1,5 +1,6 @@
 // Helpers shared by the property page tests: pickers, inputs, buttons and the messages a page
 // shows, found the way a user finds them.
+import type { ComponentPublicInstance } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import type { MountedApp } from '../../../../test/harness'
 
@@ -30,12 +31,12 @@ export const projects = [
 ]
 
 /** The components of a name drawn in the page on top. */
-export function inPage(app: MountedApp, name: string): VueWrapper<any>[] {
+export function inPage(app: MountedApp, name: string): VueWrapper<ComponentPublicInstance<Record<string, unknown>>>[] {
   const root = app.page()
   return app.wrapper.findAllComponents({ name }).filter((c) => {
     const el = c.element as Node | null
     return !!el && (root.contains(el) || (!!el.nextSibling && root.contains(el.nextSibling)))
-  }) as VueWrapper<any>[]
+  }) as VueWrapper<ComponentPublicInstance<Record<string, unknown>>>[]
 }
 
 /** Reports a picker choice, as a confirmed wheel row does; the picker is found by its placeholder. */
