@@ -78,7 +78,7 @@ describe('change', () => {
     const [req] = app.backend.sent(CHANGE)
     expect(req.method).toBe('POST')
     expect(req.query).toEqual({ oldPassword: 'old123', newPassword: 'new456', confirmPassword: 'new456' })
-    expect(app.ui.toasts).toEqual([{ title: '修改成功', icon: 'success', duration: 2000 }])
+    expect(app.ui.toasts).toEqual([{ title: '修改成功', icon: 'success', duration: 2000, mask: true }])
     expect(app.storage.dump()).toEqual({})
     expect(globalData.projectId).toBeUndefined()
     expect(globalData.searchVal).toBeUndefined()

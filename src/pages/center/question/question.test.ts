@@ -55,7 +55,7 @@ describe('feedback', () => {
     await type('   ')
     await submit()
     expect(app.backend.sent(FEEDBACK)[0].body).toEqual({ remark: '   ', createBy: 2001, tenantId: 1 })
-    expect(app.ui.toasts).toEqual([{ title: '反馈成功！', icon: 'success', duration: 1500 }])
+    expect(app.ui.toasts).toEqual([{ title: '反馈成功！', icon: 'success', duration: 1500, mask: true }])
     await vi.advanceTimersByTimeAsync(1999)
     expect(app.top()!.route).toBe('pages/center/question/question')
     await vi.advanceTimersByTimeAsync(1)
