@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { Calendar } from 'vant'
+import { Calendar, Popup } from 'vant'
 import { Envelope, mountApp, type MountedApp, type SentRequest } from '../../../../../../test/harness'
 import { globalData } from '@/globalData'
 import { startPullDownRefresh } from '@/platform/lifecycle'
@@ -166,6 +166,48 @@ describe('intention list', () => {
     expect(sent()).toHaveLength(1)
   })
 
+  it('takes a confirm of another card only once the confirm before it has answered', async () => {
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    await openList(() => paged([row(4, 0), row(5, 0)]), async () => (await gate, true))
+    click('[data-action="confirm"]', 0)
+    await app.settle()
+    click('.my-dialog__btn')
+    await app.settle()
+    click('[data-action="confirm"]', 1)
+    await app.settle()
+    click('.my-dialog__btn')
+    await app.settle()
+    // the second dialog waits rather than dropping the confirm without a word
+    expect(app.backend.sent(EDIT_STATUS).map((r) => r.body.informationId)).toEqual([4])
+    expect(dialog()?.textContent).toContain('确认意向')
+    release()
+    await app.settle()
+    click('.my-dialog__btn')
+    await app.settle()
+    expect(app.backend.sent(EDIT_STATUS).map((r) => r.body.informationId)).toEqual([4, 5])
+    expect(dialog()).toBeNull()
+  })
+
+  it('a filter panel closed by a tap beside it opens empty again and reports nothing it held', async () => {
+    await openList()
+    click('[data-action="filter"]')
+    await app.settle()
+    click('[data-field="startTime"]')
+    await app.settle()
+    app.wrapper.findAllComponents(Calendar).at(-1)!.vm.$emit('confirm', new Date(2025, 0, 5))
+    await app.settle()
+    expect(app.page().querySelector('[data-field="startTime"]')?.textContent).toContain('2025-01-05')
+    app.wrapper.findAllComponents(Popup).find((p) => p.props('show') && p.props('position') === 'right')!.vm.$emit('update:show', false)
+    await app.settle()
+    click('[data-action="filter"]')
+    await app.settle()
+    expect(app.page().querySelector('[data-field="startTime"]')?.textContent).toContain('请选择起始时间')
+    click('.intention-screen__btn.is-ok')
+    await app.settle()
+    expect(sent().at(-1)).toEqual({ status: '', searchName: '', currentPage: '1' })
+  })
+
   it('a date filter drops the state and keyword; a state drops the date filter; pull-down drops only the date filter', async () => {
     await openList()
     const header = app.wrapper.findAllComponents({ name: 'headers' }).at(-1)!
@@ -193,6 +235,9 @@ describe('intention list', () => {
     await app.settle()
     expect(sent().at(-1)).toEqual({ endTime: '2025-06-30', startTime: '2025-01-05', status: '', searchName: '', currentPage: '1' })
     expect(app.page().querySelector('.park-header__range')?.textContent).toContain('全部')
+    startPullDownRefresh()
+    await app.settle()
+    expect(sent().at(-1)).toEqual({ status: '', searchName: '', currentPage: '1' })
 
     // the panel starts empty at its next opening
     click('[data-action="filter"]')
