@@ -4,7 +4,7 @@ import { globalData } from '@/globalData'
 import { setMediaAdapter } from '@/platform/media'
 import { recordingUi, setUiAdapter, type RecordedUi } from '@/platform/ui'
 import { memoryAdapter, setStorageAdapter } from '@/platform/storage'
-import { setUser } from '@/store'
+import { getUser, setUser } from '@/store'
 
 let ui: RecordedUi
 let picks: File[][]
@@ -88,6 +88,20 @@ describe('photo attachments', () => {
     await chooseImage()
     expect(imageList.value).toEqual(['/files/ok.jpg'])
     expect(ui.toasts.map((t) => t.title)).toEqual(['1张图片上传失败'])
+  })
+
+  it.each([
+    ['a not-signed-in envelope', () => json({ code: 401, msg: '未登录', data: null })],
+    ['an HTTP 401', () => new Response('', { status: 401 })],
+  ])('ends the sign-in on %s, with one message and no upload failure', async (_label, refusal) => {
+    picks.push([photo('a.jpg'), photo('b.jpg')])
+    backend(refusal)
+    const { imageList, chooseImage } = useImageList()
+    await chooseImage()
+    expect(imageList.value).toEqual([])
+    expect(getUser()).toEqual({})
+    // the message follows the relaunch of the sign-in page
+    await vi.waitFor(() => expect(ui.toasts.map((t) => t.title)).toEqual(['登录已失效，请重新登录']), { timeout: 5000 })
   })
 
   it('sends nothing and says nothing when the pick is cancelled', async () => {

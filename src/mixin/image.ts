@@ -2,10 +2,9 @@
 // backend answered. A photo whose upload failed never gets an entry.
 import { ref } from 'vue'
 import { globalData } from '@/globalData'
-import { uploadFile } from '@/platform/http'
+import { UploadError, uploadToBackend } from '@/api/upload'
 import { chooseImage as pickImages } from '@/platform/media'
 import { toastText } from '@/platform/ui'
-import { getUser } from '@/store'
 
 /** Most photos one pick takes. */
 export const MAX_PICK = 9
@@ -14,21 +13,8 @@ export function imageUploadUrl(): string {
   return `${globalData.domain}/upload/image`
 }
 
-async function uploadOne(file: File): Promise<string> {
-  const token = getUser().token
-  const res = await uploadFile<{ code?: unknown; msg?: unknown; data?: { url?: unknown } }>({
-    url: imageUploadUrl(),
-    file,
-    fileName: file.name || 'image',
-    name: 'file',
-    headers: token ? { Authorization: String(token) } : {},
-  })
-  const body = res.data
-  const url = body && typeof body === 'object' ? body.data?.url : undefined
-  if (res.statusCode < 200 || res.statusCode > 299 || Number(body?.code) !== 200 || typeof url !== 'string' || !url) {
-    throw new Error(typeof body?.msg === 'string' && body.msg ? body.msg : '')
-  }
-  return url
+function uploadOne(file: File): Promise<string> {
+  return uploadToBackend(imageUploadUrl(), file, file.name || 'image')
 }
 
 export function useImageList() {
@@ -46,6 +32,8 @@ export function useImageList() {
       return
     }
     const results = await Promise.allSettled(files.map(uploadOne))
+    // a refused session has sent the user to sign-in already
+    if (results.some((r) => r.status === 'rejected' && r.reason instanceof UploadError && r.reason.sessionEnded)) return
     const uploaded: string[] = []
     let failed = 0
     let reason = ''

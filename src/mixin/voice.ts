@@ -5,12 +5,11 @@
 import { reactive, ref } from 'vue'
 import { globalData } from '@/globalData'
 import { createAudioPlayer, type AudioPlayer } from '@/platform/audio'
-import { uploadFile } from '@/platform/http'
+import { UploadError, uploadToBackend } from '@/api/upload'
 import { onUnload } from '@/platform/lifecycle'
 import { createRecorder, openAppSettings, requestPermission, type RecordedFile, type Recorder } from '@/platform/recorder'
 import { getSystemInfo } from '@/platform/runtime'
 import { showModal, toastText } from '@/platform/ui'
-import { getUser } from '@/store'
 
 /** Steps of the record button. */
 export const STEP = { start: 0, stop: 1, save: 2 } as const
@@ -35,20 +34,12 @@ export function voiceUploadUrl(): string {
 
 /** Uploads a recorded note; answers the address the backend keeps it under. */
 export async function uploadVoice(file: Blob): Promise<string> {
-  const token = getUser().token
-  const res = await uploadFile<{ code?: unknown; msg?: unknown; data?: { url?: unknown } }>({
-    url: voiceUploadUrl(),
-    file,
-    fileName: 'voice.mp3',
-    name: 'file',
-    headers: token ? { Authorization: String(token) } : {},
-  })
-  const body = res.data
-  const url = body && typeof body === 'object' ? body.data?.url : undefined
-  if (res.statusCode < 200 || res.statusCode > 299 || Number(body?.code) !== 200 || typeof url !== 'string' || !url) {
-    throw new Error(typeof body?.msg === 'string' && body.msg ? body.msg : '语音上传失败')
+  try {
+    return await uploadToBackend(voiceUploadUrl(), file, 'voice.mp3')
+  } catch (e) {
+    if (e instanceof UploadError && !e.sessionEnded && !e.message) throw new UploadError('语音上传失败')
+    throw e
   }
-  return url
 }
 
 export function useVoice() {
@@ -230,6 +221,7 @@ export function useVoice() {
           if (play.path === file.tempFilePath) voiceUrl.value = url
         },
         (e: Error) => {
+          if (e instanceof UploadError && e.sessionEnded) return
           if (play.path === file.tempFilePath) toastText(e.message || '语音上传失败')
         },
       )

@@ -5,31 +5,14 @@ import { ref } from 'vue'
 import { globalData } from '@/globalData'
 import { useLatest } from '@/mixin/latest'
 import { onUnload } from '@/platform/lifecycle'
-import { uploadFile } from '@/platform/http'
+import { UploadError, uploadToBackend } from '@/api/upload'
 import { toastText } from '@/platform/ui'
 import { chooseVideo, MAX_VIDEO_BYTES, releaseVideo } from '@/platform/video'
-import { getUser } from '@/store'
 
 export const videoUploadUrl = (): string => `${globalData.domain}/upload/video`
 
-async function upload(file: File): Promise<string> {
-  const token = getUser().token
-  let res
-  try {
-    res = await uploadFile<{ code?: unknown; msg?: unknown; data?: { url?: unknown } | null }>({
-      url: videoUploadUrl(),
-      file,
-      fileName: file.name || 'video',
-      headers: token ? { Authorization: String(token) } : {},
-    })
-  } catch {
-    // offline or timed out: the generic message
-    throw new Error('')
-  }
-  const body = res.data
-  const url = body && typeof body === 'object' ? body.data?.url : undefined
-  if (res.statusCode >= 200 && res.statusCode < 300 && Number(body?.code) === 200 && typeof url === 'string' && url) return url
-  throw new Error(typeof body?.msg === 'string' ? body.msg : '')
+function upload(file: File): Promise<string> {
+  return uploadToBackend(videoUploadUrl(), file, file.name || 'video')
 }
 
 export function useRepairVideo() {
@@ -70,7 +53,7 @@ export function useRepairVideo() {
       uploading.value = false
     } catch (e) {
       removeVideo()
-      toastText((e as Error)?.message || '视频上传失败')
+      if (!(e instanceof UploadError && e.sessionEnded)) toastText((e as Error)?.message || '视频上传失败')
     }
   }
 
