@@ -190,9 +190,11 @@ export function useCustomerSave(form: object, formRef: Ref<{ checkRule(): boolea
   const isCheck = ref(false)
   const { sending, send } = useSendOnce()
   let leaveTimer: ReturnType<typeof setTimeout> | undefined
+  let left = false
 
   onUnload(() => {
     // the user left before the delay ran out: do not pop whatever page is on top now
+    left = true
     clearTimeout(leaveTimer)
     leaveTimer = undefined
   })
@@ -206,6 +208,8 @@ export function useCustomerSave(form: object, formRef: Ref<{ checkRule(): boolea
     return send(request, (ok) => {
       if (!ok) return false
       announce('添加成功', { duration: 2000 })
+      // the answer came after the user had left the form: there is nothing left to go back from
+      if (left) return true
       leaveTimer = setTimeout(() => {
         leaveTimer = undefined
         navigateBack({ delta: 1 }).catch(() => {})

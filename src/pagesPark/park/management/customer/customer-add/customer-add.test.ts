@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { Envelope, type MountedApp } from '../../../../../../test/harness'
+import { Envelope, mountApp, type MountedApp } from '../../../../../../test/harness'
+import { navigateBack, navigateTo } from '@/platform/router'
 import {
   BASE_LIST,
   BELOW,
@@ -9,6 +10,7 @@ import {
   inPage,
   inputValue,
   openAbove,
+  optionRoutes,
   PARK,
   plainToasts,
   PROJECTS,
@@ -179,6 +181,29 @@ describe('customer form', () => {
     await vi.advanceTimersByTimeAsync(100)
     await app.settle()
     expect(app.stackPaths()).toEqual([BELOW.slice(1)])
+  })
+
+  it('a save that succeeds after the user went back says so and does not take the page underneath back too', async () => {
+    const held = heldAnswer()
+    // the form sits two pages up, so a stray back would have a page to pop
+    app = await mountApp({ routes: { ...optionRoutes, [ADD]: held.answer } })
+    await app.open('/pagesPark/park/index/index')
+    await navigateTo({ url: BELOW })
+    await navigateTo({ url: URL })
+    await app.settle()
+    await fillRequired(app)
+    vi.useFakeTimers()
+    await save(app)
+    await navigateBack()
+    await app.settle()
+    held.release(true)
+    await app.settle()
+    await vi.advanceTimersByTimeAsync(3000)
+    await app.settle()
+    expect(app.backend.sent(ADD)).toHaveLength(1)
+    // the user still learns that the customer was saved
+    expect(app.ui.toasts.at(-1)).toMatchObject({ title: '添加成功', icon: 'success' })
+    expect(app.stackPaths()).toEqual(['pagesPark/park/index/index', BELOW.slice(1)])
   })
 
   it('keeps the form after a refusal or a falsy answer and sends the same body again', async () => {
