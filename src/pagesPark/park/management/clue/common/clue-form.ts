@@ -96,9 +96,11 @@ export function useClueSave(form: Form, formRef: Ref<{ checkRule(): boolean } | 
   const isCheck = ref(false)
   const saving = useSendOnce()
   let leaveTimer: ReturnType<typeof setTimeout> | null = null
+  let left = false
 
   onUnload(() => {
-    // the user left before the delay ran out: do not pop whatever page is on top now
+    // the user left before the delay ran out, or before the answer came: do not pop whatever page is on top now
+    left = true
     if (leaveTimer) clearTimeout(leaveTimer)
     leaveTimer = null
   })
@@ -112,6 +114,7 @@ export function useClueSave(form: Form, formRef: Ref<{ checkRule(): boolean } | 
     await saving.send(request, (ok) => {
       if (!ok) return false
       announce('添加成功', { duration: 2000 })
+      if (left) return true
       leaveTimer = setTimeout(() => {
         leaveTimer = null
         navigateBack({ delta: 1 }).catch(() => undefined)
