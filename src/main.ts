@@ -1,5 +1,4 @@
 import { createApp, nextTick } from 'vue'
-import 'vant/lib/index.css'
 import './styles/app.css'
 import App from './App.vue'
 import api from '@/api'
