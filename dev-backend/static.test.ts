@@ -39,6 +39,8 @@ beforeAll(async () => {
   writeFileSync(join(dist, 'index.html'), `<!doctype html><title>app</title>${'<div id="launch"></div>'.repeat(20)}`)
   writeFileSync(join(dist, 'assets', 'app-AbCd1234.js'), script)
   writeFileSync(join(dist, 'static', 'pic.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]))
+  writeFileSync(join(dist, 'static', 'art.png'), 'PNG art')
+  writeFileSync(join(dist, 'static', 'art.webp'), 'WEBP art')
   writeFileSync(join(base, 'dist-secret', 'secret.txt'), 'SECRET sibling')
   writeFileSync(join(base, 'secret.txt'), 'SECRET parent')
   const files = staticServer(dist)
@@ -105,6 +107,18 @@ describe('static files of the build', () => {
     expect(pic.headers['content-type']).toBe('image/png')
     expect(pic.headers['content-encoding']).toBeUndefined()
     expect(pic.headers['cache-control']).toBe('public, max-age=86400')
+  })
+
+  it('sends the WebP beside a picture to browsers that take WebP, the PNG to the others', async () => {
+    const webp = await get('/static/art.png', { accept: 'image/avif,image/webp,image/apng,*/*;q=0.8' })
+    expect(webp.headers['content-type']).toBe('image/webp')
+    expect(webp.body.toString()).toBe('WEBP art')
+    expect(webp.headers.vary).toBe('Accept')
+    const png = await get('/static/art.png', { accept: 'image/png,*/*' })
+    expect(png.headers['content-type']).toBe('image/png')
+    expect(png.body.toString()).toBe('PNG art')
+    expect(png.headers.vary).toBe('Accept')
+    expect(png.headers.etag).not.toBe(webp.headers.etag)
   })
 
   it('answers a matching ETag with 304 and HEAD without a body', async () => {

@@ -134,9 +134,18 @@ export function staticServer(folder: string): StaticServer {
       res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end(urlPath === '/index.html' ? 'build the app first: npm run build' : 'not found')
       return true
     }
+    // a picture with a WebP beside it is sent as WebP to every browser that takes it
+    let negotiated = false
+    if (/\.(png|jpe?g)$/i.test(found.file)) {
+      const webp = await locate(urlPath.replace(/\.\w+$/, '.webp'))
+      if (webp) {
+        negotiated = true
+        if (String(req.headers.accept ?? '').includes('image/webp')) found = webp
+      }
+    }
     const entry = await load(found)
     const ext = extname(found.file).toLowerCase()
-    const etag = `"${entry.key}"`
+    const etag = `"${entry.key}${ext === '.webp' ? '-w' : ''}"`
     const headers: Record<string, string> = {
       'content-type': TYPES[ext] ?? 'application/octet-stream',
       'cache-control': HASHED.test(urlPath) ? IMMUTABLE : REVALIDATE.has(urlPath) ? 'no-cache' : SHORT,
@@ -145,6 +154,7 @@ export function staticServer(folder: string): StaticServer {
     }
     const compressible = COMPRESSIBLE.has(ext)
     if (compressible) headers.vary = 'Accept-Encoding'
+    if (negotiated) headers.vary = 'Accept'
     if (req.headers['if-none-match'] === etag) {
       res.writeHead(304, headers).end()
       return true
