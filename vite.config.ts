@@ -66,7 +66,11 @@ export function vantStyles(opts: { include?: RegExp; record?: Map<string, string
  * The first page's chunk, the chunks it imports and its styles start loading with the entry: the
  * sign-in page for a device without a stored user, the home tab for one that is signed in.
  */
-export function firstPagePreload(pages = { signedOut: entryPage, signedIn: tabBar.list[0].pagePath }): Plugin {
+export function firstPagePreload(
+  pages = { signedOut: entryPage, signedIn: tabBar.list[0].pagePath },
+  // the picture each first page shows large at once
+  pictures = { signedOut: ['static/image/login-logo.png'], signedIn: ['static/image/home-ad.png'] },
+): Plugin {
   const filesOf = (bundle: Rollup.OutputBundle, page: string): string[] => {
     const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk')
     const start = chunks.find((c) => c.facadeModuleId?.endsWith(`/src/${page}.vue`))
@@ -89,12 +93,13 @@ export function firstPagePreload(pages = { signedOut: entryPage, signedIn: tabBa
       order: 'post',
       handler(_html, ctx) {
         if (!ctx.bundle) return
-        const out = JSON.stringify(filesOf(ctx.bundle, pages.signedOut))
-        const signedIn = JSON.stringify(filesOf(ctx.bundle, pages.signedIn))
+        const out = JSON.stringify([...filesOf(ctx.bundle, pages.signedOut), ...pictures.signedOut])
+        const signedIn = JSON.stringify([...filesOf(ctx.bundle, pages.signedIn), ...pictures.signedIn])
         const script =
           `(function(){var u;try{u=localStorage.getItem('USER')}catch(e){}` +
           `(u?${signedIn}:${out}).forEach(function(f){var l=document.createElement('link');` +
-          `if(/\\.css$/.test(f)){l.rel='stylesheet'}else{l.rel='modulepreload';l.crossOrigin=''}` +
+          `if(/\\.css$/.test(f)){l.rel='stylesheet'}else if(/\\.js$/.test(f)){l.rel='modulepreload';l.crossOrigin=''}` +
+          `else{l.rel='preload';l.as='image';l.fetchPriority='high'}` +
           `l.href='./'+f;document.head.appendChild(l)})})()`
         return [{ tag: 'script', children: script, injectTo: 'head' }]
       },
