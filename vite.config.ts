@@ -126,7 +126,7 @@ export default defineConfig({
     },
   },
   test: {
-    include: ['src/**/*.test.ts', 'test/**/*.test.ts', 'dev-backend/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'test/**/*.test.ts', 'dev-backend/**/*.test.ts', 'bench/**/*.test.ts'],
     environment: 'node',
     css: false,
     server: { deps: { inline: ['vant'] } },

@@ -29,6 +29,17 @@ const size = (text: string | Uint8Array): Size => ({ raw: Buffer.byteLength(text
 const add = (a: Size, b: Size): Size => ({ raw: a.raw + b.raw, gzip: a.gzip + b.gzip })
 const zero: Size = { raw: 0, gzip: 0 }
 
+/** Runs a build as `vite build` does, also from inside a test run (which sets NODE_ENV to "test"). */
+async function productionBuild(config: Parameters<typeof build>[0]): ReturnType<typeof build> {
+  const env = process.env.NODE_ENV
+  process.env.NODE_ENV = 'production'
+  try {
+    return await build({ mode: 'production', ...config })
+  } finally {
+    process.env.NODE_ENV = env
+  }
+}
+
 function outputsOf(result: Awaited<ReturnType<typeof build>>): Rollup.OutputBundle[keyof Rollup.OutputBundle][] {
   const list = Array.isArray(result) ? result : [result]
   return list.flatMap((r) => ('output' in r ? r.output : []))
@@ -58,7 +69,7 @@ export async function measureApp(outDir?: string): Promise<Measured> {
   const record = new Map<string, string[]>()
   const dir = outDir ?? mkdtempSync(join(tmpdir(), 'lumo-app-'))
   try {
-    const result = await build({
+    const result = await productionBuild({
       ...appConfig,
       root,
       configFile: false,
@@ -87,7 +98,7 @@ export async function measureBare(names: string[]): Promise<EntrySizes> {
     `window.__bare = used`,
   ].join('\n')
   try {
-    const result = await build({
+    const result = await productionBuild({
       root: join(root, 'bench/bare'),
       configFile: false,
       logLevel: 'silent',
