@@ -68,8 +68,9 @@ export function vantStyles(opts: { include?: RegExp; record?: Map<string, string
  */
 export function firstPagePreload(
   pages = { signedOut: entryPage, signedIn: tabBar.list[0].pagePath },
-  // the picture each first page shows large at once
-  pictures = { signedOut: ['static/image/login-logo.png'], signedIn: ['static/image/home-ad.png'] },
+  // the sign-in page's logo shows at once; 首页's banner comes from the backend, its default picture
+  // shows only while the banner list has not arrived and is not worth hurrying
+  pictures = { signedOut: ['static/image/login-logo.png'], signedIn: [] as string[] },
 ): Plugin {
   const filesOf = (bundle: Rollup.OutputBundle, page: string): string[] => {
     const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk')

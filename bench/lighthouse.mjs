@@ -2,7 +2,7 @@
 // launch, median of N runs each. Needs a running `npm start` and Lighthouse 12 through npx:
 //   PORT=4504 node bench/lighthouse.mjs [runs]
 import { execFileSync, spawn } from 'node:child_process'
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium } from '@playwright/test'
@@ -23,6 +23,7 @@ function lighthouse(url, extra) {
     execFileSync('npx', ['-y', 'lighthouse@12.2.3', url, '--quiet', '--output=json', `--output-path=${out}`,
       '--only-categories=performance,accessibility', ...extra], { env: { ...process.env, CHROME_PATH: chromePath }, stdio: ['ignore', 'ignore', 'inherit'] })
     const r = JSON.parse(readFileSync(out, 'utf8'))
+    if (process.env.LH_KEEP) writeFileSync(process.env.LH_KEEP, JSON.stringify(r))
     return {
       performance: Math.round(r.categories.performance.score * 100),
       accessibility: Math.round(r.categories.accessibility.score * 100),
