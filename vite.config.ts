@@ -63,28 +63,6 @@ export function vantStyles(opts: { include?: RegExp; record?: Map<string, string
 }
 
 /**
- * vant's icon font ships inlined in the icon stylesheet (25 kB of base64 in the CSS that every first
- * page waits for): the build emits it as its own cached file, which the browser fetches beside the
- * styles and only once icons are drawn.
- */
-export function vantIconFontFile(): Plugin {
-  return {
-    name: 'lumo-vant-icon-font',
-    apply: 'build',
-    enforce: 'pre',
-    transform(code, id) {
-      if (!/\/vant\/es\/icon\/index\.css$/.test(id.split('?')[0])) return null
-      // the face's src becomes the emitted file alone: its remote fallback is never wanted
-      const out = code.replace(/src:\s*url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)[^;}]*/, (_all, b64: string) => {
-        const ref = this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source: Buffer.from(b64, 'base64') })
-        return `src:url(__VITE_ASSET__${ref}__) format("woff2")`
-      })
-      return out === code ? null : { code: out, map: null }
-    },
-  }
-}
-
-/**
  * The first page's chunk, the chunks it imports and its styles start loading with the entry: the
  * sign-in page for a device without a stored user, the home tab for one that is signed in.
  */
@@ -132,7 +110,7 @@ export function firstPagePreload(
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), vantStyles(), vantIconFontFile(), firstPagePreload()],
+  plugins: [vue(), vantStyles(), firstPagePreload()],
   // every component is written with setup(): Vue's options API is left out of the build
   define: { __VUE_OPTIONS_API__: 'false' },
   // dayjs's ES build, so modules that do not format dates leave it out of their chunk
