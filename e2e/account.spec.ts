@@ -87,7 +87,8 @@ test('the park tab saves edited favourites and opens a module', async ({ page, r
 
   // the server keeps them: a fresh start shows the saved favourites
   await page.reload()
-  await expect(frame(page, 'pages/index/index')).toBeVisible()
+  // the reload opens the address it was on, the park tab, once the home tab is up
+  await expect(page.getByTestId('tab-bar')).toBeVisible()
   await openTab(page, '园区管理')
   await expect(favourites).toHaveText(['工单管理', '租控管理'])
 

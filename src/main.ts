@@ -1,28 +1,36 @@
 import { createApp, nextTick } from 'vue'
-import 'vant/lib/index.css'
 import './styles/app.css'
 import App from './App.vue'
-import api from '@/api'
 import { setUser, getUser } from '@/store'
-import { installGlobalComponents } from '@/components/globals'
-import filters from '@/utils/filters'
-import { setUiAdapter } from '@/platform/ui'
-import { vantUi } from '@/platform/vantUi'
-import { installBrowserScanner } from '@/platform/scannerBrowser'
-import { startRouter, onStackChange, hashOf, userBack, currentPage, openAddress } from '@/platform/router'
-import { startPushService } from '@/platform/push'
-import { entryPage } from '@/app.config'
-import { onLaunch } from '@/app'
+import { installLazyGlobals, prefetchGlobals } from '@/lazyGlobals'
+import { setUiAdapter, type UiAdapter } from '@/platform/ui'
+import { getStorageSync } from '@/platform/storage'
+import { setScannerAdapter } from '@/platform/scanner'
+import { startRouter, onStackChange, hashOf, userBack, currentPage, openAddress, parseUrl, reLaunch, routeExists } from '@/platform/router'
+import { entryPage, tabBar } from '@/app.config'
 
-setUiAdapter(vantUi)
-installBrowserScanner()
+// The entry carries what every first screen needs; the rest loads with the first page that uses
+// it, and is fetched ahead once the first page is up.
+
+// vant's toast, dialog and action sheet load with the first message
+let vantUi: Promise<UiAdapter> | null = null
+const ui = () => (vantUi ??= import('@/platform/vantUi').then((m) => m.vantUi))
+setUiAdapter({
+  toast: (o) => void ui().then((a) => a.toast(o)),
+  modal: (o) => ui().then((a) => a.modal(o)),
+  loading: (title) => void ui().then((a) => a.loading(title)),
+  hideLoading: () => void ui().then((a) => a.hideLoading()),
+  actionSheet: (o) => ui().then((a) => a.actionSheet(o)),
+})
+// the scanner loads with the first scan
+setScannerAdapter({ scan: () => import('@/platform/scannerBrowser').then((m) => (m.installBrowserScanner(), m.browserScanner.scan())) })
 
 const app = createApp(App)
 // backend client, storage service, global components and filters, before the app object starts
-app.config.globalProperties.$api = api
+const apiReady = import('@/api').then((m) => void (app.config.globalProperties.$api = m.default))
+const filtersReady = import('@/utils/filters').then((m) => void (app.config.globalProperties.$filters = m.default))
 app.config.globalProperties.$store = { setUser, getUser }
-installGlobalComponents(app)
-app.config.globalProperties.$filters = filters
+installLazyGlobals(app)
 app.mount('#app')
 
 // the address bar mirrors the top page; browser back is a user back
@@ -42,8 +50,26 @@ window.addEventListener('popstate', (e: PopStateEvent) => {
   void userBack()
 })
 
-onLaunch()
-startPushService()
-void startRouter(entryPage, deepLink)
+// launch: portrait, update check, push listeners
+void import('@/app').then(({ onLaunch }) => onLaunch())
+void import('@/platform/push').then(({ startPushService }) => startPushService())
+
+/** A device that is still signed in opens the home tab at once, without loading the sign-in page. */
+function start(): Promise<unknown> {
+  if (!getStorageSync('USER')) return startRouter(entryPage, deepLink)
+  const link = deepLink ? (deepLink.startsWith('/') ? deepLink : `/${deepLink}`) : null
+  const linkPath = link ? parseUrl(link).path : null
+  return reLaunch({ url: `/${tabBar.list[0].pagePath}` }).then(() => {
+    if (link && linkPath && linkPath !== entryPage && routeExists(linkPath)) void openAddress(link)
+  })
+}
+
+const idle = (fn: () => void) => ('requestIdleCallback' in window ? requestIdleCallback(fn, { timeout: 2000 }) : setTimeout(fn, 200))
+
+void start()
   .then(() => nextTick())
-  .finally(() => document.getElementById('launch')?.remove())
+  .finally(() => {
+    document.getElementById('launch')?.remove()
+    // what later pages need, fetched while the user looks at the first one
+    idle(() => void Promise.all([ui(), prefetchGlobals(), apiReady, filtersReady]).catch(() => undefined))
+  })

@@ -9,10 +9,10 @@ describe('browser scanner', () => {
   afterEach(() => document.querySelector('.qr-scan-layer')?.remove())
 
   it('a back while scanning closes the scanner only: the app never sees it and the entry is put back', async () => {
-    installBrowserScanner()
     const appBack = vi.fn()
-    // the app's own back handler is installed after the scanner, as at start-up
+    // the app's own back handler is installed first, as at start-up: the scanner loads with the first scan
     window.addEventListener('popstate', appBack)
+    installBrowserScanner()
     history.replaceState({ lumo: 'top' }, '', '#/pagesPark/order/handle-inspect/handle-inspect?id=5')
     const push = vi.spyOn(history, 'pushState')
     const scanned = browserScanner.scan()

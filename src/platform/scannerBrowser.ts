@@ -63,7 +63,8 @@ let backWhileOpen: (() => void) | null = null
 
 function onPopState(e: PopStateEvent): void {
   if (!backWhileOpen) return
-  // installed before the app's own back handler: the page under the scanner never sees this back
+  // a capturing listener on the window runs before the app's own back handler, however late it
+  // was added: the page under the scanner never sees this back
   e.stopImmediatePropagation()
   backWhileOpen()
 }
@@ -146,5 +147,5 @@ export function installBrowserScanner(): void {
   setScannerAdapter(browserScanner)
   if (installed) return
   installed = true
-  window.addEventListener('popstate', onPopState)
+  window.addEventListener('popstate', onPopState, true)
 }

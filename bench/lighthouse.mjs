@@ -1,0 +1,94 @@
+// Lighthouse mobile (simulated slow 4G, 4x CPU) on the sign-in page and on 首页 after a signed-in
+// launch, median of N runs each. Needs a running `npm start` and Lighthouse 12 through npx:
+//   PORT=4504 node bench/lighthouse.mjs [runs]
+import { execFileSync, spawn } from 'node:child_process'
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { chromium } from '@playwright/test'
+
+const port = Number(process.env.PORT ?? 8080)
+const runs = Number(process.argv[2] ?? 5)
+const chromePath = process.env.CHROME_PATH ?? '/usr/bin/chromium'
+const origin = `http://127.0.0.1:${port}`
+const debugPort = 9300 + (port % 100)
+const demo = { code: 'lumo', username: 'admin', password: 'lumo123' }
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+
+function lighthouse(url, extra) {
+  const dir = mkdtempSync(join(tmpdir(), 'lh-'))
+  const out = join(dir, 'report.json')
+  try {
+    execFileSync('npx', ['-y', 'lighthouse@12.2.3', url, '--quiet', '--output=json', `--output-path=${out}`,
+      '--only-categories=performance,accessibility', ...extra], { env: { ...process.env, CHROME_PATH: chromePath }, stdio: ['ignore', 'ignore', 'inherit'] })
+    const r = JSON.parse(readFileSync(out, 'utf8'))
+    if (process.env.LH_KEEP) writeFileSync(process.env.LH_KEEP, JSON.stringify(r))
+    return {
+      performance: Math.round(r.categories.performance.score * 100),
+      accessibility: Math.round(r.categories.accessibility.score * 100),
+      lcp: r.audits['largest-contentful-paint'].numericValue,
+      fcp: r.audits['first-contentful-paint'].numericValue,
+      failed: r.categories.accessibility.auditRefs.filter((a) => a.weight > 0 && r.audits[a.id].score === 0).map((a) => a.id),
+    }
+  } finally {
+    rmSync(dir, { recursive: true, force: true })
+  }
+}
+
+function summary(name, results) {
+  const pick = (k) => median(results.map((r) => r[k]))
+  console.log(`${name}: performance ${pick('performance')}, accessibility ${pick('accessibility')}, ` +
+    `LCP ${(pick('lcp') / 1000).toFixed(2)} s, FCP ${(pick('fcp') / 1000).toFixed(2)} s` +
+    ` (runs: ${results.map((r) => r.performance).join(' ')})`)
+  const failed = [...new Set(results.flatMap((r) => r.failed))]
+  if (failed.length) console.log(`  accessibility audits failed: ${failed.join(', ')}`)
+}
+
+// sign-in page: a fresh profile each run, as a first visit
+const signIn = []
+for (let i = 0; i < runs; i++) signIn.push(lighthouse(`${origin}/`, ['--chrome-flags=--headless --no-sandbox']))
+summary('sign-in', signIn)
+
+// 首页: a signed-in launch in one browser whose storage is kept; its HTTP cache is emptied before each run
+const profile = mkdtempSync(join(tmpdir(), 'lh-profile-'))
+const chrome = spawn(chromePath, ['--headless', '--no-sandbox', `--remote-debugging-port=${debugPort}`, `--user-data-dir=${profile}`,
+  '--disable-background-networking', '--disable-component-update', '--no-first-run', 'about:blank'], { stdio: 'ignore' })
+async function withPage(fn) {
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${debugPort}`)
+  try {
+    const context = browser.contexts()[0]
+    const page = context.pages()[0] ?? (await context.newPage())
+    await fn(page, await context.newCDPSession(page))
+  } finally {
+    await browser.close()
+  }
+}
+try {
+  for (let i = 0; i < 50; i++) {
+    try { await fetch(`http://127.0.0.1:${debugPort}/json/version`); break } catch { await new Promise((r) => setTimeout(r, 100)) }
+  }
+  await withPage(async (page) => {
+    const res = await fetch(`${origin}/vantor-saas-community/api/user/home/login`, {
+      method: 'POST', headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ ...demo, appId: '__APP__K7Q3W9P', belongModule: 5, clientId: '' }),
+    })
+    const user = (await res.json()).data
+    await page.goto(`${origin}/`)
+    await page.evaluate((u) => {
+      localStorage.setItem('USER', JSON.stringify(u))
+      localStorage.setItem('moduleList', JSON.stringify(u.moduleList ?? []))
+    }, user)
+    await page.goto('about:blank')
+  })
+  const home = []
+  for (let i = 0; i < runs; i++) {
+    await withPage((_, cdp) => cdp.send('Network.clearBrowserCache'))
+    home.push(lighthouse(`${origin}/`, [`--port=${debugPort}`, '--disable-storage-reset']))
+  }
+  summary('首页', home)
+} finally {
+  chrome.kill()
+  await new Promise((r) => chrome.once('exit', r))
+  rmSync(profile, { recursive: true, force: true })
+}

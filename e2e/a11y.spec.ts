@@ -1,0 +1,50 @@
+import AxeBuilder from '@axe-core/playwright'
+import { expect, test, type Page } from '@playwright/test'
+import { resetBackend, signInByApi } from './helpers'
+
+// The tab bar's unselected label colour (#A6A6A6 on white) is the product's own choice and stays.
+const FIXED_COLOURS = ['.tab-bar__item:not(.is-active) > span']
+
+/** Serious and critical findings of axe on what is on screen now. */
+async function seriousFindings(page: Page): Promise<string[]> {
+  // messages that fade by themselves are not part of a page
+  const result = await new AxeBuilder({ page }).exclude('.van-toast').analyze()
+  const fixed = new Set<string>()
+  for (const selector of FIXED_COLOURS) {
+    for (const el of await page.locator(selector).elementHandles()) fixed.add(await el.evaluate((e) => (e as Element).outerHTML))
+  }
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => ({ ...v, nodes: v.nodes.filter((n) => !(v.id === 'color-contrast' && fixed.has(n.html))) }))
+    .filter((v) => v.nodes.length)
+    .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
+}
+
+test('the sign-in page has no serious accessibility findings', async ({ page, request }) => {
+  await resetBackend(request)
+  await page.goto('/')
+  await expect(page.getByRole('button', { name: '登录' })).toBeVisible()
+  expect(await seriousFindings(page)).toEqual([])
+})
+
+const pages: Array<[string, string, string]> = [
+  ['首页', 'pages/index/index', '[data-testid="counter"]'],
+  ['园区管理', 'pagesPark/park/index/index', '[data-testid="module-tile"]'],
+  ['个人中心', 'pages/center/index/index', 'text=退出当前账号'],
+  ['the work-order list', 'pagesPark/order/list/list', '.order-card'],
+  ['a fault work order', 'pagesPark/order/detail-fault/detail-fault?id=1', '[data-test="status"]'],
+  ['the clue list', 'pagesPark/park/management/clue/index/index', '[data-test="clue-card"]'],
+  ['the clue form', 'pagesPark/park/management/clue/clue-add/clue-add', 'text=保存'],
+]
+
+for (const [name, route, ready] of pages) {
+  test(`${name} has no serious accessibility findings`, async ({ page, request }) => {
+    await resetBackend(request)
+    await signInByApi(page, request)
+    await page.goto('about:blank')
+    await page.goto(`/#/${route}`)
+    await expect(page.locator(`.page-frame[data-page="${route.split('?')[0]}"]`)).toBeVisible()
+    await expect(page.locator(`.page-frame:visible`).last().locator(ready).first()).toBeVisible()
+    expect(await seriousFindings(page)).toEqual([])
+  })
+}
