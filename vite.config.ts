@@ -124,6 +124,12 @@ export default defineConfig({
     rollupOptions: {
       // dayjs only sets up its own tables when it loads: a chunk that formats no date can leave it out
       treeshake: { moduleSideEffects: (id) => !id.includes('/node_modules/dayjs/') },
+      // the entry lists every chunk a page may need: short names keep it small (the sign-in page
+      // keeps its name, which the first-load checks look for)
+      output: {
+        chunkFileNames: (chunk) => (chunk.name === 'login' ? 'assets/login-[hash].js' : 'assets/[hash].js'),
+        assetFileNames: (asset) => ((asset.names ?? []).some((n) => n.endsWith('.css')) ? 'assets/[hash][extname]' : 'assets/[name]-[hash][extname]'),
+      },
     },
   },
   test: {

@@ -4,7 +4,8 @@
 import { markRaw, reactive, shallowReactive, type Component } from 'vue'
 import { entryPage, findRoute, tabBar, type RouteRecord } from '@/app.config'
 import { isSignedIn } from '@/store'
-import { restart } from './runtime'
+import { restart } from './runtimeAdapter'
+import { loadPull } from './host/pull'
 import { showModal } from './ui'
 
 export type Query = Record<string, string>
@@ -160,11 +161,10 @@ function offerReload(): void {
   }
 }
 
-async function loadComponent(path: string): Promise<Component> {
+async function loadComponent(path: string, pullDown = false): Promise<Component> {
   const loader = resolvePage(path)
   try {
-    if (!loader) return (await import('./host/MissingPage.vue')).default
-    const mod = await loader()
+    const [mod] = await Promise.all([loader ? loader() : import('./host/MissingPage.vue'), pullDown ? loadPull() : undefined])
     return ((mod as { default?: Component }).default ?? mod) as Component
   } catch {
     offerReload()
@@ -174,7 +174,7 @@ async function loadComponent(path: string): Promise<Component> {
 
 async function createEntry(path: string, query: Query): Promise<PageEntry> {
   const record = findRoute(path)!
-  const component = await loadComponent(path)
+  const component = await loadComponent(path, !!record.style?.enablePullDownRefresh)
   return reactive({
     id: nextId++,
     route: path,

@@ -2,34 +2,12 @@
 import { appInfo } from '@/app.config'
 import { getPlatformValue, setPlatformValue } from './storage'
 
-export type OsName = 'ios' | 'android' | 'other'
+import { restart, runtimeAdapter, setRuntimeAdapter, type OsName, type RuntimeAdapter } from './runtimeAdapter'
 
-export interface RuntimeAdapter {
-  osName(): OsName
-  reload(): void
-  open(url: string): void
-  origin(): string
-}
-
-const browserRuntime: RuntimeAdapter = {
-  osName() {
-    const ua = typeof navigator !== 'undefined' ? navigator.userAgent : ''
-    if (/iPhone|iPad|iPod/i.test(ua)) return 'ios'
-    if (/Android/i.test(ua)) return 'android'
-    return 'other'
-  },
-  reload: () => location.reload(),
-  open: (url) => void window.open(url, '_blank', 'noopener,noreferrer'),
-  origin: () => (typeof location !== 'undefined' ? location.origin : ''),
-}
-
-let adapter: RuntimeAdapter = browserRuntime
-export function setRuntimeAdapter(next: Partial<RuntimeAdapter>): void {
-  adapter = { ...browserRuntime, ...next }
-}
+export { restart, setRuntimeAdapter, type OsName, type RuntimeAdapter }
 
 export function getSystemInfo(): { osName: OsName } {
-  return { osName: adapter.osName() }
+  return { osName: runtimeAdapter().osName() }
 }
 
 /** Version facts of the installed whole package. */
@@ -55,8 +33,8 @@ export function getDeviceId(): string {
 /** True for an https address, or one on the app's own origin. */
 export function isTrustedPackageUrl(url: string): boolean {
   try {
-    const u = new URL(url, adapter.origin() || undefined)
-    return u.protocol === 'https:' || (!!adapter.origin() && u.origin === adapter.origin())
+    const u = new URL(url, runtimeAdapter().origin() || undefined)
+    return u.protocol === 'https:' || (!!runtimeAdapter().origin() && u.origin === runtimeAdapter().origin())
   } catch {
     return false
   }
@@ -65,7 +43,7 @@ export function isTrustedPackageUrl(url: string): boolean {
 /** The whole-package installer: hands the package address to the browser. */
 export function installPackage(opts: { url: string; version: string }): boolean {
   if (!isTrustedPackageUrl(opts.url)) return false
-  adapter.open(opts.url)
+  runtimeAdapter().open(opts.url)
   return true
 }
 
@@ -86,10 +64,6 @@ export function resourceInstalled(version: string): boolean {
   return getPlatformValue(RESOURCE_KEY) === version
 }
 
-export function restart(): void {
-  adapter.reload()
-}
-
 /** Opens an http(s) address in a new browsing context without opener; anything else opens nothing. */
 export function openURL(url: string): boolean {
   if (!/^https?:\/\//i.test(url)) return false
@@ -98,7 +72,7 @@ export function openURL(url: string): boolean {
   } catch {
     return false
   }
-  adapter.open(url)
+  runtimeAdapter().open(url)
   return true
 }
 
