@@ -8,7 +8,7 @@ export default defineModule('/vantor-saas-park/api/project/appClue', {
   getClueApp:        ['GET', '/getClueApp', 'query'],
   getClueGjApp:      ['GET', '/getClueGjApp', 'query'],
   getClueMgApp:      ['GET', '/getClueMgApp', 'query'],
-  getCustomerApp:    ['GET', '/getCustomerApp', 'query'],
+  getCustomerApp:    typed<PageResult<CustomerRow> | null, CustomerListQuery>()(['GET', '/getCustomerApp', 'query']),
   getCustomerMgApp:  typed<PageResult<CustomerRow> | null, CustomerListQuery>()(['GET', '/getCustomerMgApp', 'query']),
   getInformationApp: ['GET', '/getInformationApp', 'query'],
   getMyClueList:     typed<AttractionTodo | null, void>()(['GET', '/getMyClueListApp', 'none']),
