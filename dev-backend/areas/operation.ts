@@ -65,8 +65,8 @@ function kindOf(v: unknown): BillKind {
 const billList = (ctx: Ctx) => {
   const a = args(ctx)
   const kind = kindOf(a.billType)
-  // the latest deadline first
-  const rows = billStore.bills.filter((b) => b.billType === kind).sort((x, y) => y.payday.localeCompare(x.payday) || x.billId - y.billId)
+  // the earliest deadline first, so the longest overdue lead
+  const rows = billStore.bills.filter((b) => b.billType === kind).sort((x, y) => x.payday.localeCompare(y.payday) || x.billId - y.billId)
   return page(rows.map(billRow), a)
 }
 

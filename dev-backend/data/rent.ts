@@ -25,7 +25,7 @@ export interface PlaceBuilding {
 
 /** Tenants of leases signed before the app's contracts, spread over the board by a fixed pattern. */
 const EARLIER_TENANTS = ['华信咨询有限公司', '明德律师事务所', '远航物流有限公司', '朗睿设计工作室', '益民药业有限公司', '博思教育科技有限公司']
-const earlier = (n: number): string => (n % 3 === 0 ? EARLIER_TENANTS[n % EARLIER_TENANTS.length] : '')
+const earlier = (n: number): string => (n % 3 === 0 ? EARLIER_TENANTS[(n / 3) % EARLIER_TENANTS.length] : '')
 
 const round = (n: number, digits = 2): number => Math.round(n * 10 ** digits) / 10 ** digits
 const same = (a: unknown, b: unknown): boolean => String(a) === String(b)

@@ -129,6 +129,18 @@ describe('bill list: payment reminder', () => {
     expect(app.backend.sent(ASK)).toHaveLength(2)
   })
 
+  it('a bill id of any text reaches the service and the detail whole', async () => {
+    await openList(paged([billRow(1, { billId: 'A&B=1 #2', dueDays: '3天&x=1' })]))
+    click(app, '[data-test="remind"]')
+    await app.settle()
+    dialogButton()!.click()
+    await app.settle()
+    expect(app.backend.sent(ASK)[0].query).toEqual({ billId: 'A&B=1 #2', billType: '1', message: '你的账单3天&x=1，请及时缴纳，谢谢合作！' })
+    cards()[0].click()
+    await app.settle()
+    expect(app.top()!.options).toEqual({ billId: 'A&B=1 #2', billType: '1' })
+  })
+
   it('a bill without days left sends the message with nothing before the comma', async () => {
     await openList(paged([billRow(9, { dueDays: undefined })]))
     click(app, '[data-test="remind"]')
