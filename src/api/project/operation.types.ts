@@ -108,25 +108,25 @@ export interface RentScope {
 }
 
 export interface RentSpaceBoard {
-  rentArea?: number | string
-  yzArea?: number | string
-  outBfb?: number | string
-  rentPrice?: number | string
-  outArea?: number | string
-  rentQy?: number | string
+  rentArea?: number | string | null
+  yzArea?: number | string | null
+  outBfb?: number | string | null
+  rentPrice?: number | string | null
+  outArea?: number | string | null
+  rentQy?: number | string | null
 }
 
 export interface RentParkBoard {
-  parkCount?: number | string
-  rentPark?: number | string
-  rentparkBfb?: number | string
-  parkQy?: number | string
-  outPark?: number | string
-  outparkBfb?: number | string
+  parkCount?: number | string | null
+  rentPark?: number | string | null
+  rentparkBfb?: number | string | null
+  parkQy?: number | string | null
+  outPark?: number | string | null
+  outparkBfb?: number | string | null
 }
 
 export interface RentBoard {
-  buildArea?: number | string
+  buildArea?: number | string | null
   rentKjDTO?: RentSpaceBoard | null
   rentParkDTO?: RentParkBoard | null
 }
