@@ -211,6 +211,15 @@ describe('contract list: filter panel', () => {
     expect(app.backend.sent(SUBREGIONS)).toHaveLength(2)
   })
 
+  it('opened as a page of its own it offers no sub-regions and sends nothing', async () => {
+    app = await mountApp({ routes: {} })
+    await app.open('/pagesPark/park/operation/contract/screen/screen')
+    expect(app.top()!.state.title).toBe('筛选')
+    expect(panelPicker('subregionId').props('options')).toEqual([])
+    await confirmPanel()
+    expect(app.backend.requests).toEqual([])
+  })
+
   it('drops a building answer that comes after the panel was reset', async () => {
     const held = heldAnswer()
     await openList({ [BUILDINGS]: held.answer })
