@@ -60,7 +60,7 @@ function matches(c: CustomerStored, a: Rec): boolean {
 }
 
 /** Customers matching the request, newest first. */
-function filtered(a: Rec, base = customerStore.customers): CustomerStored[] {
+export function filtered(a: Rec, base = customerStore.customers): CustomerStored[] {
   return base.filter((c) => matches(c, a)).sort((x, y) => y.customerId - x.customerId)
 }
 

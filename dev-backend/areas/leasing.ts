@@ -7,9 +7,9 @@ import { args, fail, page } from '../core.ts'
 import { charterPeriod, contractById, contracts, filePath, type Contract } from '../data/contracts.ts'
 import { FILE_TYPES, fileBytes } from '../data/leasing-files.ts'
 import { investment } from '../data/investment.ts'
+import { customerStore, followState } from '../data/customers.ts'
 import {
   applyVerdict,
-  customerTodo,
   leasing,
   messagesOf,
   processView,
@@ -44,7 +44,9 @@ function todo(ctx: Ctx) {
 
 function attractionTodo(ctx: Ctx) {
   const mine = investment.clues.filter((c) => c.clueConnectId === ctx.user.accountId)
-  return { jrdgj: mine.filter((c) => c.type === 1).length, yqwgj: mine.filter((c) => c.type === 3).length, ...customerTodo }
+  // the customer counters count what the customers-awaiting-follow-up list shows
+  const states = customerStore.customers.map((c) => followState(c.customerId))
+  return { jrdgj: mine.filter((c) => c.type === 1).length, yqwgj: mine.filter((c) => c.type === 3).length, khdgj: states.filter((s) => s === 0).length, khyqwgj: states.filter((s) => s === 2).length }
 }
 
 function approvalList(ctx: Ctx) {

@@ -145,9 +145,9 @@ const STARTERS = ['陈招商', '刘运营', '周商务']
 const SUBREGIONS: Record<number, Array<{ id: number; name: string; buildings: Array<{ id: number; name: string }> }>> = {
   11: [
     { id: 111, name: 'A区', buildings: [{ id: 1101, name: '1号楼' }, { id: 1102, name: '2号楼' }] },
-    { id: 112, name: 'B区', buildings: [{ id: 1201, name: '研发楼' }] },
+    { id: 112, name: 'B区', buildings: [{ id: 1103, name: '3号楼' }] },
   ],
-  12: [{ id: 121, name: '东区', buildings: [{ id: 2101, name: '创新中心' }, { id: 2102, name: '孵化楼' }] }],
+  12: [{ id: 121, name: '东区', buildings: [{ id: 1201, name: '创新大厦' }, { id: 1202, name: '孵化楼' }] }],
 }
 
 const TENANTS: Array<[name: string, industry: string, contact: string]> = [

@@ -1,10 +1,11 @@
-import { defineModule } from '../build'
+import { defineModule, typed } from '../build'
+import type { AskPaymentQuery, BillDetail, BillListQuery, BillPage, BillQuery } from './operation.types'
 
 // The app's bills, payment reminders and payments.
 export default defineModule('/vantor-saas-park/api/project/appBill', {
-  askPayment:           ['POST', '/ask-payment', 'query'],
-  getBill:              ['GET', '/get', 'query'],
-  getBills:             ['GET', '/list', 'query'],
+  askPayment:           typed<unknown, AskPaymentQuery>()(['POST', '/ask-payment', 'query']),
+  getBill:              typed<BillDetail | null, BillQuery>()(['GET', '/get', 'query']),
+  getBills:             typed<BillPage | null, BillListQuery>()(['GET', '/list', 'query']),
   getCustomerListBills: ['GET', '/list-bill', 'query'],
   payFee:               ['POST', '/pay-fee', 'query'],
 })

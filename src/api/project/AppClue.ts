@@ -10,7 +10,7 @@ export default defineModule('/vantor-saas-park/api/project/appClue', {
   getClueApp:        typed<CluePage, ClueListQuery>()(['GET', '/getClueApp', 'query']),
   getClueGjApp:      typed<CluePage, ClueListQuery>()(['GET', '/getClueGjApp', 'query']),
   getClueMgApp:      typed<CluePage, ClueListQuery>()(['GET', '/getClueMgApp', 'query']),
-  getCustomerApp:    ['GET', '/getCustomerApp', 'query'],
+  getCustomerApp:    typed<PageResult<CustomerRow> | null, CustomerListQuery>()(['GET', '/getCustomerApp', 'query']),
   getCustomerMgApp:  typed<PageResult<CustomerRow> | null, CustomerListQuery>()(['GET', '/getCustomerMgApp', 'query']),
   getInformationApp: typed<IntentionPage | null, IntentionListQuery>()(['GET', '/getInformationApp', 'query']),
   getMyClueList:     typed<AttractionTodo | null, void>()(['GET', '/getMyClueListApp', 'none']),

@@ -1,0 +1,177 @@
+// Records and answers of the leasing operation pages: the contract list, bills with their detail
+// and reminders, and the rent-control board.
+import type { RoomRecord } from './leasing.types'
+import type { Code, Id, PageResult } from './customer.types'
+
+export type { PageResult } from './customer.types'
+
+/** A row of the contract list. */
+export interface ContractListRow {
+  contractId: Id
+  contractNo?: string
+  contractName?: string
+  customerName?: string
+  /** Lease period, text as sent. */
+  charterPeriod?: string
+  /** Contract kind as display text. */
+  contractType?: string
+  rentUnitPrice?: string | number
+  signTime?: string
+  followPeople?: string
+}
+
+/** The contract list request: the panel's fields, then the page, the project and the keyword. */
+export interface ContractListQuery extends Record<string, unknown> {
+  currentPage: number
+  projectId: Id
+  keywords: string
+}
+
+/** A project of `project.findList`. */
+export interface ProjectItem {
+  id: Id
+  name: string
+  [field: string]: unknown
+}
+
+/** A sub-region or a building as the space look-ups answer them. */
+export interface PlaceItem {
+  id: Id
+  name: string
+  [field: string]: unknown
+}
+
+/** Request codes of the bill kinds: "1" 意向账单, "2" 合同账单, "3" 能耗账单. */
+export type BillKindCode = '1' | '2' | '3'
+
+/** A bill as the list answers it (`billType` is then the kind as display text). */
+export interface BillRow {
+  billId: Id
+  billNo?: string
+  overdueStatus?: string
+  paymentStatus?: string
+  /** Overdue code of the bill service (billOverdueStatus: 1 已逾期, 2 正常). */
+  overdueStatusNum?: Code | null
+  customerName?: string
+  billType?: string
+  contractName?: string
+  chargeName?: string
+  /** Days left to the deadline, shown as sent. */
+  dueDays?: string | number | null
+  collectTime?: string
+  /** 0 a bill to collect, 1 a bill to pay. */
+  paymentType?: Code | null
+  receivableAmount?: number | string | null
+  receivedAmount?: number | string | null
+  outstandingAmount?: number | string | null
+}
+
+/** An income or expense entry of a bill. */
+export interface BudgetEntry {
+  processPeople?: string
+  incurredAmount?: number | string
+  explain?: string
+  incurredDate?: string
+}
+
+/** A bill as the detail answers it. */
+export interface BillDetail extends Partial<BillRow> {
+  /** Number of the bill within its kind. */
+  no?: number | string
+  houseMessages?: RoomRecord[] | null
+  payday?: string
+  accountPeriod?: string
+  lateFee?: number | string | null
+  budgets?: BudgetEntry[] | null
+}
+
+export interface BillListQuery {
+  billType: BillKindCode
+  currentPage: number
+}
+
+export interface BillQuery {
+  billId: Id
+  billType: BillKindCode | string
+}
+
+export interface AskPaymentQuery {
+  billId: Id
+  billType: BillKindCode
+  message: string
+}
+
+/** The scope of the board: absent (undefined) after a pick of 全部, "" before the first pick. */
+export interface RentScope {
+  projectId?: Id
+  buildingId?: Id
+}
+
+export interface RentSpaceBoard {
+  rentArea?: number | string | null
+  yzArea?: number | string | null
+  outBfb?: number | string | null
+  rentPrice?: number | string | null
+  outArea?: number | string | null
+  rentQy?: number | string | null
+}
+
+export interface RentParkBoard {
+  parkCount?: number | string | null
+  rentPark?: number | string | null
+  rentparkBfb?: number | string | null
+  parkQy?: number | string | null
+  outPark?: number | string | null
+  outparkBfb?: number | string | null
+}
+
+export interface RentBoard {
+  buildArea?: number | string | null
+  rentKjDTO?: RentSpaceBoard | null
+  rentParkDTO?: RentParkBoard | null
+}
+
+export interface RentHouse {
+  roomNo?: string
+  buildArea?: number | string
+  customerName?: string
+}
+
+export interface RentStation {
+  cubicleNo?: string
+  customerName?: string
+}
+
+export interface RentStationRoom {
+  roomNo?: string
+  cubicleCount?: number | string
+  rentCubicleBOList?: RentStation[] | null
+}
+
+export interface RentPark {
+  parkNo?: string
+  customerName?: string
+}
+
+export interface HouseFloor {
+  floorId?: Id
+  floorNo?: string
+  floorArea?: number | string
+  rentHouseDOList?: RentHouse[] | null
+}
+
+export interface CubicleFloor {
+  floorId?: Id
+  floorNo?: string
+  rentCubicleDOList?: RentStationRoom[] | null
+}
+
+export interface ParkFloor {
+  floorId?: Id
+  floorNo?: string
+  parkCount?: number | string
+  rentParkDOList?: RentPark[] | null
+}
+
+export type BillPage = PageResult<BillRow>
+export type ContractPage = PageResult<ContractListRow>
