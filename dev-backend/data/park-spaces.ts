@@ -136,9 +136,9 @@ const given = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
 
 export const subregionsOf = (projectId: unknown): Subregion[] => parkSpaces.subregions.filter((s) => same(s.projectId, projectId))
 
-/** Buildings of a project, of one sub-region when one is given. */
+/** Buildings of a project (of every project when none is given), of one sub-region when one is given. */
 export const buildingsOf = (projectId: unknown, subregionId?: unknown): Building[] =>
-  parkSpaces.buildings.filter((b) => same(b.projectId, projectId) && (!given(subregionId) || same(b.subregionId, subregionId)))
+  parkSpaces.buildings.filter((b) => (!given(projectId) || same(b.projectId, projectId)) && (!given(subregionId) || same(b.subregionId, subregionId)))
 
 /** Floors of a building of the project; none without a building. */
 export const floorsOf = (projectId: unknown, buildingId: unknown): Floor[] =>

@@ -58,7 +58,7 @@ export interface BuildingRecord {
 }
 
 export interface ProjectBuildingsQuery {
-  projectId: Code
+  projectId?: Code
 }
 
 export interface ProjectFloorsQuery {
