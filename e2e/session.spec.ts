@@ -72,13 +72,14 @@ test('a page whose code does not arrive offers a reload, and the tap works after
   await expect(frame(page, 'pages/center/index/index')).toBeVisible()
   expect(await page.title()).toBe('个人中心')
 
-  await page.route('**/assets/question-*.js', (route) => route.abort('connectionreset'))
+  // chunk names are hashes: every page code asked from now on fails
+  await page.route('**/assets/*.js', (route) => route.abort('connectionreset'))
   await topPage(page).locator('.my-cell', { hasText: '反馈建议' }).tap()
   const dialog = page.locator('.van-dialog', { hasText: '页面加载失败' })
   await expect(dialog).toBeVisible()
   await page.waitForTimeout(400)
   await page.screenshot({ path: '/tmp/shots-session/chunk-failed.png' })
-  await page.unroute('**/assets/question-*.js')
+  await page.unroute('**/assets/*.js')
   const reloaded = page.waitForEvent('load')
   await dialog.getByRole('button', { name: '重新加载' }).tap()
   await reloaded

@@ -5,7 +5,7 @@ import { setUser, getUser } from '@/store'
 import { installLazyGlobals, prefetchGlobals } from '@/lazyGlobals'
 import { setUiAdapter, type UiAdapter } from '@/platform/ui'
 import { getStorageSync } from '@/platform/storage'
-import { setScannerAdapter } from '@/platform/scanner'
+import { scannerTakesBack, setScannerAdapter } from '@/platform/scanner'
 import { startRouter, onStackChange, hashOf, userBack, currentPage, openAddress, parseUrl, reLaunch, routeExists } from '@/platform/router'
 import { entryPage, tabBar } from '@/app.config'
 
@@ -39,6 +39,8 @@ history.replaceState({ lumo: 'base' }, '')
 history.pushState({ lumo: 'top' }, '')
 onStackChange((top) => history.replaceState({ lumo: 'top' }, '', hashOf(top)))
 window.addEventListener('popstate', (e: PopStateEvent) => {
+  // an open scan closes and the page under it stays
+  if (scannerTakesBack()) return
   if (e.state === null && location.hash.startsWith('#/')) {
     // an address typed or opened while the app runs: open that page over the current one
     const url = '/' + location.hash.slice(2)

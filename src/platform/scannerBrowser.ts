@@ -2,7 +2,7 @@
 // camera (decoded continuously), and a button that reads the code from a picture everywhere.
 // The decoder and its worker are bundled with the app and loaded on the first scan, so nothing is
 // fetched from another origin. Cancelling rejects with "cancel"; a picture without a code fails.
-import { QR_CODE, setScannerAdapter, type ScanResult, type ScannerAdapter } from './scanner'
+import { QR_CODE, setScannerAdapter, setScannerBack, type ScanResult, type ScannerAdapter } from './scanner'
 
 type Decoder = typeof import('qr-scanner').default
 
@@ -61,12 +61,11 @@ function pickPicture(): Promise<File | null> {
 /** What a back does while a scan is open. */
 let backWhileOpen: (() => void) | null = null
 
-function onPopState(e: PopStateEvent): void {
-  if (!backWhileOpen) return
-  // a capturing listener on the window runs before the app's own back handler, however late it
-  // was added: the page under the scanner never sees this back
-  e.stopImmediatePropagation()
+// the app's handler of browser backs asks the scanner first: the page under it never sees this back
+function takeBack(): boolean {
+  if (!backWhileOpen) return false
   backWhileOpen()
+  return true
 }
 
 function scan(): Promise<ScanResult> {
@@ -147,5 +146,5 @@ export function installBrowserScanner(): void {
   setScannerAdapter(browserScanner)
   if (installed) return
   installed = true
-  window.addEventListener('popstate', onPopState, true)
+  setScannerBack(takeBack)
 }
