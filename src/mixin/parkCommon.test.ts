@@ -35,6 +35,7 @@ const channelClasses = [
   { baseParamId: 7, baseParamName: '线上', projectChannelDTOList: [{ pcId: '71', pcName: '官网' }, { pcId: 72, pcName: '公众号' }] },
   { baseParamId: 9, baseParamName: '线下', projectChannelDTOList: [{ pcId: 91, pcName: '地推' }] },
   { baseParamId: 11, baseParamName: '其他' },
+  { baseParamId: 13, baseParamName: '合作', projectChannelDTOList: [{ pcId: 'P-1', pcName: '伙伴' }, { pcId: '', pcName: '空' }, { pcId: null, pcName: '无' }] },
 ]
 
 describe('base-parameter loaders', () => {
@@ -89,7 +90,8 @@ describe('channel names', () => {
     ['the number 9', 9, [{ id: 91, name: '地推' }]],
     ['a class without channels', 11, []],
     ['an unknown class', 99, []],
-  ])('handleChannelName with %s fills the channels of that class, ids as numbers', async (_, id, expected) => {
+    ['a class whose ids are not numbers', 13, [{ id: 'P-1', name: '伙伴' }]],
+  ])('handleChannelName with %s fills the channels of that class, ids as numbers where they are ones and never NaN', async (_, id, expected) => {
     backend.on(BASE, channelClasses)
     const common = useParkCommon()
     await common.handleChannelName(id)

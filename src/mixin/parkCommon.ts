@@ -180,7 +180,13 @@ export function useParkCommon(own: ParkCommonOwn = {}): ParkCommon {
       () => api.projectIndex.BaseParam.getBaseList({ type: baseParamType.channel }),
       (answer) => {
         const cls = asList<BaseParam>(answer).find((p) => String(p.baseParamId) === String(classId))
-        return asList<ProjectChannel>(cls?.projectChannelDTOList).map((c) => ({ id: Number(c.pcId), name: c.pcName }))
+        // ids are numbers where they read as one; an id that does not stays as it came, never NaN
+        return asList<ProjectChannel>(cls?.projectChannelDTOList)
+          .filter((c) => c.pcId !== null && c.pcId !== undefined && String(c.pcId).trim() !== '')
+          .map((c) => {
+            const n = Number(c.pcId)
+            return { id: Number.isFinite(n) ? n : c.pcId, name: c.pcName }
+          })
       },
     )
 
