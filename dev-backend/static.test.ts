@@ -38,6 +38,7 @@ beforeAll(async () => {
   mkdirSync(join(base, 'dist-secret'), { recursive: true })
   writeFileSync(join(dist, 'index.html'), `<!doctype html><title>app</title>${'<div id="launch"></div>'.repeat(20)}`)
   writeFileSync(join(dist, 'assets', 'app-AbCd1234.js'), script)
+  writeFileSync(join(dist, 'assets', '-2G-8fie.js'), script)
   writeFileSync(join(dist, 'static', 'pic.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]))
   writeFileSync(join(dist, 'static', 'art.png'), 'PNG art')
   writeFileSync(join(dist, 'static', 'art.webp'), 'WEBP art')
@@ -86,6 +87,8 @@ describe('static files of the build', () => {
     expect(gz.headers['content-encoding']).toBe('gzip')
     expect(gunzipSync(gz.body).toString()).toBe(script)
 
+    // a chunk named by its hash alone is cached for good as well
+    expect((await get('/assets/-2G-8fie.js')).headers['cache-control']).toBe('public, max-age=31536000, immutable')
     const plain = await get('/assets/app-AbCd1234.js')
     expect(plain.headers['content-encoding']).toBeUndefined()
     expect(plain.body.toString()).toBe(script)
