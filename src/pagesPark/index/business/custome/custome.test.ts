@@ -4,7 +4,7 @@ import type { MountedApp } from '../../../../../test/harness'
 import { globalData } from '@/globalData'
 import { startPullDownRefresh } from '@/platform/lifecycle'
 import { navigateBack } from '@/platform/router'
-import { backFromSearch, BASE_LIST, click, customerRow, filterCustomers, openAbovePark, paged, PARK, reachBottom } from '../../../park/management/customer/index/testkit'
+import { backFromSearch, BASE_LIST, click, customerRow, filterCustomers, openAbovePark, paged, panelButton, PARK, reachBottom, tapChip } from '../../../park/management/customer/index/testkit'
 
 const OP = `${PARK}/appClue/getCustomerApp`
 const URL = '/pagesPark/index/business/custome/custome'
@@ -97,6 +97,17 @@ describe('customers awaiting follow-up: cards and buttons', () => {
     await app.settle()
     expect(app.top()!.route).toBe('pagesPark/park/management/customer/customer-add/customer-add')
     expect(app.top()!.options).toEqual({})
+  })
+
+  it('a second tap on 确定 while the pop-up closes keeps the filter just applied', async () => {
+    await openList('?myStatus=2')
+    click(app, '[data-action="filter"]')
+    await app.settle()
+    await tapChip(app, '个人')
+    panelButton(app, '确定').click()
+    panelButton(app, '确定').click()
+    await app.settle()
+    expect(sent().at(-1)).toEqual({ customerType: '1', searchName: '', myStatus: '2', currentPage: '1' })
   })
 
   it('leaves the keyword behind when the page closes', async () => {

@@ -211,6 +211,17 @@ describe('contract list: filter panel', () => {
     expect(app.backend.sent(SUBREGIONS)).toHaveLength(2)
   })
 
+  it('a second tap on 确定 while the pop-up closes keeps the filter just applied', async () => {
+    await openList()
+    await openPanel()
+    await tapChip('status', '审批中')
+    const ok = [...app.page().querySelectorAll<HTMLButtonElement>('.contract-screen__btn')].find((b) => b.textContent === '确定')!
+    ok.click()
+    ok.click()
+    await app.settle()
+    expect(sent().at(-1)).toEqual({ status: '2', name: '', currentPage: '1', projectId: '11', keywords: '' })
+  })
+
   it('opened as a page of its own it offers no sub-regions and sends nothing', async () => {
     app = await mountApp({ routes: {} })
     await app.open('/pagesPark/park/operation/contract/screen/screen')
