@@ -28,6 +28,16 @@ const lastRecord = () => app.backend.sent(LIST).at(-1)!.query
 const panelOpen = () => inPage(app, 'van-popup').find((p) => p.props('position') === 'right')!.props('show')
 
 describe('clue filter panel', () => {
+  it('a second tap on 确定 while the pop-up closes keeps the filter just applied', async () => {
+    await openPanel()
+    await choose('clueChannelFl', 901)
+    button('确定').click()
+    await app.settle()
+    button('确定').click()
+    await app.settle()
+    expect(app.backend.sent(LIST).slice(1).map((r) => r.query)).toEqual([{ clueChannelFl: '901', clueStatus: '', searchName: '', currentPage: '1' }])
+  })
+
   it('confirming with nothing chosen restarts the list with no filter at all', async () => {
     await openPanel()
     await chooseStatus(app, '1')
