@@ -49,5 +49,10 @@ export function useImageList() {
     if (failed) toastText(reason || (files.length > 1 ? `${failed}张图片上传失败` : '图片上传失败'))
   }
 
-  return { imageList, chooseImage, sourceType, sourceTypeIndex }
+  /** Drops the photo at a position (a new list, so watchers see the change). */
+  function removeImage(at: number): void {
+    imageList.value = imageList.value.filter((_, i) => i !== at)
+  }
+
+  return { imageList, chooseImage, removeImage, sourceType, sourceTypeIndex }
 }
