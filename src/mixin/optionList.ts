@@ -46,14 +46,20 @@ export interface LoadOptionsSettings {
  * told the user about a failure. A run overtaken by a later one of the same `latest` never settles.
  */
 export async function loadOptions<T>(target: { value: T[] }, send: () => Promise<T[]>, settings: LoadOptionsSettings = {}): Promise<void> {
-  const again = (): void => void loadOptions(target, send, settings)
   const holding = () => !!settings.keep && target.value.length > 0
-  if (!holding()) target.value = loadingList<T>(again)
+  // asks again only while the list is still the one made for this run: a later load has its own
+  const note = (make: (retry: () => void) => T[]) => {
+    const list = make(() => {
+      if (listLoad(target.value) === listLoad(list)) void loadOptions(target, send, settings)
+    })
+    return list
+  }
+  if (!holding()) target.value = note(loadingList)
   let rows: T[]
   try {
     rows = await (settings.latest ? settings.latest.run(send) : send())
   } catch {
-    if (!holding()) target.value = failedList<T>(again)
+    if (!holding()) target.value = note(failedList)
     return
   }
   target.value = rows
