@@ -4,7 +4,8 @@
 import { ref, shallowRef } from 'vue'
 import { projectIndex } from '@/api'
 import type { ProjectItem } from '@/api/project/community.types'
-import { onNavigationBarButtonTap, useLayer, usePage } from '@/platform/lifecycle'
+import { onNavigationBarButtonTap, usePage } from '@/platform/lifecycle'
+import { useLayer } from '@/platform/useLayer'
 import { useLatest } from './latest'
 
 export interface ProjectDropDownOptions {

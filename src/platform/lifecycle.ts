@@ -1,7 +1,6 @@
 // Page lifecycle as composables. A page (or a component inside it) calls these in its setup;
 // the hooks belong to the page entry the component is rendered in.
-import { getCurrentInstance, inject, onBeforeUnmount, watch, type InjectionKey } from 'vue'
-import { openLayer } from './layers'
+import { inject, onBeforeUnmount, type InjectionKey } from 'vue'
 import { currentPage, type BackFrom, type PageEntry, type PageHooks, type Query } from './router'
 
 export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page')
@@ -59,35 +58,4 @@ export function startPullDownRefresh(): void {
 export function setNavigationBarTitle(opts: { title: string }): void {
   const top = currentPage()
   if (top) top.state.title = String(opts.title ?? '')
-}
-
-/**
- * Makes what the calling component shows while `isOpen` holds a layer of its page: a user's back
- * closes it with `close` (as its own cancel would) and the page stays.
- */
-export function useLayer(isOpen: () => boolean, close: () => void): void {
-  const owner = inject(PAGE_KEY, null)
-  let release: (() => void) | null = null
-  const drop = () => {
-    release?.()
-    release = null
-  }
-  watch(
-    isOpen,
-    (open) => {
-      if (!open) drop()
-      else if (!release)
-        release = openLayer({
-          owner,
-          inPage: !!owner,
-          close: () => {
-            release = null
-            close()
-          },
-        })
-    },
-    // in the order the layers open, so the last one opened is the top one
-    { immediate: true, flush: 'sync' },
-  )
-  if (getCurrentInstance()) onBeforeUnmount(drop)
 }

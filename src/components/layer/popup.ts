@@ -1,11 +1,12 @@
 // vant's pop-up kinds as layers of their page: while one shows, a user's back closes it (as a tap
 // on its mask or its cancel would, through `update:show`) and the page under it stays. Pages
-// import `Popup` and `Calendar` from here in place of vant's; everything else passes through.
+// import `Popup` from here and `Calendar` from ./calendar in place of vant's (so a page carries
+// only the kinds it uses); everything else passes through.
 import { defineComponent, h, type Component } from 'vue'
-import { Calendar as VanCalendar, Popup as VanPopup } from 'vant'
-import { useLayer } from '@/platform/lifecycle'
+import { Popup as VanPopup } from 'vant'
+import { useLayer } from '@/platform/useLayer'
 
-function layered<C extends Component>(inner: C, name: string): C {
+export function layered<C extends Component>(inner: C, name: string): C {
   return defineComponent({
     name,
     inheritAttrs: false,
@@ -33,7 +34,6 @@ function layered<C extends Component>(inner: C, name: string): C {
 }
 
 export const Popup = layered(VanPopup, 'LayerPopup')
-export const Calendar = layered(VanCalendar, 'LayerCalendar')
 
 /**
  * A hand-made layer (a drop-down list, a dialog drawn by its page): while it is mounted and
