@@ -55,7 +55,7 @@ let adapter: MediaAdapter = {
   preview: ({ urls, current }) => {
     void import('vant').then(({ showImagePreview }) => {
       // a back closes the preview and keeps the page; so does a route change
-      let release = () => undefined as void
+      let release = (): void => undefined
       const preview = showImagePreview({ ...previewOptions(urls, current), closeOnPopstate: false, onClose: () => release() })
       release = openLayer({ close: () => preview?.close(), closesOnRouteChange: true })
     })
