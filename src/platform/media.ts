@@ -1,4 +1,5 @@
 // Photo and video picking, and the full-screen image preview.
+import { openLayer } from './layers'
 
 export type SourceType = 'camera' | 'album'
 
@@ -53,7 +54,10 @@ let adapter: MediaAdapter = {
   pick: browserPick,
   preview: ({ urls, current }) => {
     void import('vant').then(({ showImagePreview }) => {
-      showImagePreview(previewOptions(urls, current))
+      // a back closes the preview and keeps the page; so does a route change
+      let release = (): void => undefined
+      const preview = showImagePreview({ ...previewOptions(urls, current), closeOnPopstate: false, onClose: () => release() })
+      release = openLayer({ close: () => preview?.close(), closesOnRouteChange: true })
     })
   },
 }

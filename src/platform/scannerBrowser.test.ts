@@ -1,32 +1,32 @@
 // @vitest-environment happy-dom
-// The browser scanner's layer: a browser back closes it and goes no further.
+// The browser scanner's layer: a back closes it and goes no further.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { browserScanner, installBrowserScanner } from './scannerBrowser'
-import { scannerTakesBack } from './scanner'
+import { closeTopLayer, hasOpenLayer, resetLayers } from './layers'
 
 vi.mock('qr-scanner', () => ({ default: { hasCamera: async () => false, scanImage: async () => ({ data: '' }) } }))
 
 describe('browser scanner', () => {
-  afterEach(() => document.querySelector('.qr-scan-layer')?.remove())
+  afterEach(() => {
+    document.querySelector('.qr-scan-layer')?.remove()
+    resetLayers()
+  })
 
-  it('a back while scanning closes the scanner only: the app never sees it and the entry is put back', async () => {
-    const appBack = vi.fn()
-    // the app's own back handler is installed first, as at start-up, and asks the scanner first
-    const onPop = () => scannerTakesBack() || appBack()
-    window.addEventListener('popstate', onPop)
+  it('a back while scanning closes the scanner only, and with the scanner closed a back reaches the page again', async () => {
     installBrowserScanner()
-    history.replaceState({ lumo: 'top' }, '', '#/pagesPark/order/handle-inspect/handle-inspect?id=5')
-    const push = vi.spyOn(history, 'pushState')
     const scanned = browserScanner.scan()
     expect(document.querySelector('.qr-scan-layer')).not.toBeNull()
-    window.dispatchEvent(new PopStateEvent('popstate', { state: { lumo: 'base' } }))
+    expect(closeTopLayer()).toBe(true)
     await expect(scanned).rejects.toThrow('cancel')
     expect(document.querySelector('.qr-scan-layer')).toBeNull()
-    expect(appBack).not.toHaveBeenCalled()
-    expect(push).toHaveBeenCalledWith({ lumo: 'top' }, '', expect.stringContaining('#/pagesPark/order/handle-inspect/handle-inspect?id=5'))
-    // with the scanner closed, a back reaches the app again
-    window.dispatchEvent(new PopStateEvent('popstate', { state: { lumo: 'base' } }))
-    expect(appBack).toHaveBeenCalledTimes(1)
-    window.removeEventListener('popstate', onPop)
+    expect(hasOpenLayer()).toBe(false)
+    expect(closeTopLayer()).toBe(false)
+  })
+
+  it('a scan that ends by its own cancel leaves no layer to take the next back', async () => {
+    const scanned = browserScanner.scan()
+    document.querySelector<HTMLButtonElement>('[data-test="scan-cancel"]')!.click()
+    await expect(scanned).rejects.toThrow('cancel')
+    expect(hasOpenLayer()).toBe(false)
   })
 })

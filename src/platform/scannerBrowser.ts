@@ -2,7 +2,8 @@
 // camera (decoded continuously), and a button that reads the code from a picture everywhere.
 // The decoder and its worker are bundled with the app and loaded on the first scan, so nothing is
 // fetched from another origin. Cancelling rejects with "cancel"; a picture without a code fails.
-import { QR_CODE, setScannerAdapter, setScannerBack, type ScanResult, type ScannerAdapter } from './scanner'
+import { openLayer } from './layers'
+import { QR_CODE, setScannerAdapter, type ScanResult, type ScannerAdapter } from './scanner'
 
 type Decoder = typeof import('qr-scanner').default
 
@@ -58,16 +59,6 @@ function pickPicture(): Promise<File | null> {
   })
 }
 
-/** What a back does while a scan is open. */
-let backWhileOpen: (() => void) | null = null
-
-// the app's handler of browser backs asks the scanner first: the page under it never sees this back
-function takeBack(): boolean {
-  if (!backWhileOpen) return false
-  backWhileOpen()
-  return true
-}
-
 function scan(): Promise<ScanResult> {
   return new Promise((resolve, reject) => {
     const layer = el('div', { position: 'fixed', inset: '0', zIndex: '3000', background: '#000000', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' })
@@ -89,7 +80,7 @@ function scan(): Promise<ScanResult> {
     const finish = (outcome: { ok: ScanResult } | { fail: Error }) => {
       if (settled) return
       settled = true
-      if (backWhileOpen === onBack) backWhileOpen = null
+      release()
       camera?.destroy()
       camera = null
       layer.remove()
@@ -98,13 +89,8 @@ function scan(): Promise<ScanResult> {
     }
     const decoded = (text: string) => finish({ ok: { scanType: QR_CODE, result: text } })
     const cancelled = () => finish({ fail: new Error('scanCode:fail cancel') })
-    // a back while scanning closes the scanner only, and the entry the back left is put back
-    const entry = { state: history.state as unknown, href: location.href }
-    const onBack = () => {
-      history.pushState(entry.state, '', entry.href)
-      cancelled()
-    }
-    backWhileOpen = onBack
+    // a back while scanning cancels the scan, and the page under it stays
+    const release = openLayer({ close: cancelled })
 
     cancel.addEventListener('click', cancelled)
     album.addEventListener('click', async () => {
@@ -139,12 +125,7 @@ function scan(): Promise<ScanResult> {
 
 export const browserScanner: ScannerAdapter = { scan }
 
-let installed = false
-
-/** Installs the browser scanner for the app, ahead of the app's handler of browser backs. */
+/** Installs the browser scanner for the app. */
 export function installBrowserScanner(): void {
   setScannerAdapter(browserScanner)
-  if (installed) return
-  installed = true
-  setScannerBack(takeBack)
 }

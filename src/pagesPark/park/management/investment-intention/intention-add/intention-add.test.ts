@@ -262,6 +262,59 @@ describe('intention form', () => {
   })
 })
 
+describe('intention form: a back with something open over the form', () => {
+  const shownPopups = () => app.wrapper.findAllComponents({ name: 'van-popup' }).filter((p) => p.props('show'))
+  const back = async () => {
+    await userBack()
+    await app.settle()
+  }
+
+  async function typeSome() {
+    await f.type('intentionArea', '200')
+    await f.pick('projectId', 11)
+    await f.type('customerName', '北辰量子科技有限公司')
+  }
+  function expectTyped() {
+    expect((f.row('intentionArea').querySelector('input') as HTMLInputElement).value).toBe('200')
+    expect((f.row('customerName').querySelector('input') as HTMLInputElement).value).toBe('北辰量子科技有限公司')
+    expect(f.row('projectId').textContent).toContain('Lumo科技园')
+  }
+
+  it.each([
+    ['the 意向时间 calendar', () => f.click('[data-test="tap-field"]', f.row('intentionStartTime'))],
+    ['the 收款截止时间 calendar', () => f.click('[data-test="tap-field"]', f.row('finnalDate'))],
+    ['the 意向类型 picker', () => f.click('.my-picker', f.row('intentionStatus'))],
+  ])('closes %s and keeps the form with what was typed; the next back leaves', async (_what, openLayer) => {
+    await open()
+    await typeSome()
+    await openLayer()
+    expect(shownPopups()).toHaveLength(1)
+    await back()
+    expect(shownPopups()).toHaveLength(0)
+    expect(app.stackPaths().at(-1)).toContain('intention-add')
+    expectTyped()
+    await back()
+    expect(app.stackPaths()).toEqual(['pages/center/about/about'])
+  })
+
+  it('closes a picker inside a sub-form first, then the sub-form with its title, and only then leaves', async () => {
+    await open()
+    await typeSome()
+    await f.add('意向单元')
+    await f.click('.my-picker', f.sub('house-add').root)
+    expect(shownPopups()).toHaveLength(2)
+    await back()
+    expect(shownPopups()).toHaveLength(1)
+    expect(title()).toBe('意向单元')
+    await back()
+    expect(shownPopups()).toHaveLength(0)
+    expect(title()).toBe('新增意向')
+    expectTyped()
+    await back()
+    expect(app.stackPaths()).toEqual(['pages/center/about/about'])
+  })
+})
+
 describe('customer search', () => {
   const hit = {
     customerId: 3005,
