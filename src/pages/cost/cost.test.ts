@@ -176,6 +176,29 @@ describe('bill page', () => {
   })
 })
 
+describe('bill page: a balance that failed to load', () => {
+  it('is shown as not known, cannot be offset, and a tap on 余额抵扣 asks for it again', async () => {
+    const answers: unknown[] = [new Envelope(500, '服务器异常（500）'), { houseId: 501, balance: 10 }]
+    const bill = { id: 1, billProjectName: '物业管理费', startDate: '2026-01-01', endDate: '2026-01-31', status: 0, roomAbb: '1栋101', amount: 3150 }
+    app = await mountApp({ routes: { [BILLS]: { data: [bill], pages: 1, total: 1 }, [BALANCE]: () => answers.shift(), [CHARGE]: true } })
+    await app.open('/pages/cost/bill/bill?houseId=501')
+    await click(all('.my-tab__item')[1])
+    await click(all('[data-test="select"]')[0])
+    await click(app.page().querySelector('[data-test="collect"] button'))
+    const layer = () => document.querySelector('.pay-layer') as HTMLElement
+    const switchOn = () => layer().querySelector('[data-test="use-balance"]')!.getAttribute('aria-checked')
+    expect(layer().querySelector('[data-test="balance"]')!.textContent).toBe('剩余：¥-')
+    await click(layer().querySelector('[data-test="use-balance"]'))
+    expect([switchOn(), layer().querySelector('[data-test="surplus"]')!.textContent]).toEqual(['false', '¥31.5'])
+    expect(app.backend.sent(BALANCE)).toHaveLength(2)
+    expect(layer().querySelector('[data-test="balance"]')!.textContent).toBe('剩余：¥10')
+    await click(layer().querySelector('[data-test="use-balance"]'))
+    expect([switchOn(), layer().querySelector('[data-test="surplus"]')!.textContent]).toEqual(['true', '¥21.5'])
+    await click(layer().querySelector('[data-test="layer-confirm"]'))
+    expect(app.backend.sent(CHARGE).map((r) => r.body)).toEqual([{ houseId: '501', billIds: [1], useBalance: 1, payMethod: '现金' }])
+  })
+})
+
 describe('bill page: money is charged once', () => {
   afterEach(() => void vi.useRealTimers())
 
