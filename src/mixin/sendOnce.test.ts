@@ -118,6 +118,7 @@ describe('taps after a success', () => {
   it.each([
     { name: 'a failed request', request: () => Promise.reject(new Error('500')), then: () => undefined },
     { name: 'a failed step', request: async () => 1, then: () => Promise.reject(new Error('no page')) },
+    { name: 'an answer taken as a refusal', request: async () => 0, then: () => (toastText('登录失败，请稍后再试'), false as const) },
   ])('holds taps no longer than a moment after $name', async ({ request, then }) => {
     const { sending, send } = useSendOnce()
     // the request layer's own failure message holds nothing

@@ -15,9 +15,10 @@ export interface SendOnce {
   sendingFor: Ref<unknown>
   /**
    * Sends unless a send is under way. `then` runs on success and answers true when the page has
-   * moved on (the button then stays locked); anything else unlocks it again. When `then` answers
-   * a promise (a reload, a navigation), taps stay held until it has ended. A failed request has
-   * already been told to the user by the request layer.
+   * moved on (the button then stays locked); anything else unlocks it again. Until `then` has
+   * ended (a reload, a navigation) and the message it shows has gone, the page holds taps; a
+   * `then` answering false (the answer was a refusal) holds none for its message. A failed
+   * request has already been told to the user by the request layer.
    */
   send<T>(request: () => Promise<T>, then?: (answer: T) => Promise<boolean | void> | boolean | void, opts?: { for?: unknown }): Promise<void>
   /** Unlocks after a success that kept the user on the page in a state that may be sent again. */
@@ -81,7 +82,8 @@ export function useSendOnce(): SendOnce {
       } catch (e) {
         step = Promise.reject(e)
       }
-      step.then(() => messageGone(mark)).then(settled, settled)
+      // a step answering false took the answer as a refusal: the form is the user's again at once
+      step.then((result) => (result === false ? undefined : messageGone(mark))).then(settled, settled)
       movedOn = (await step) === true
     } catch {
       // the request layer has told the user already
