@@ -8,6 +8,7 @@ import { restart } from './runtimeAdapter'
 import { loadPull } from './host/pull'
 import { showModal } from './ui'
 import { closeTopLayer, resetLayers, routeChanged, setLayerTop } from './layers'
+import { holdTaps, resetTaps, tapHold } from './taps'
 
 export type Query = Record<string, string>
 
@@ -59,10 +60,9 @@ const entryPath = entryPage
 let nextId = 1
 /** Pushes whose page is still being fetched; a further push meanwhile is a double tap. */
 let opening = 0
-/** Until when (ms since the epoch) the page last pushed is still opening and takes no taps. */
-export const transition = reactive({ until: 0 })
-/** How long a pushed page holds off taps, as its opening animation would. */
-export const OPENING_MS = 350
+/** Until when (ms since the epoch) taps are held, as a page just pushed holds them. */
+export const transition = tapHold
+export { OPENING_MS } from './taps'
 let queue: Promise<unknown> = Promise.resolve()
 let pendingDeepLink: string | null = null
 let historyListener: ((top: PageEntry | undefined) => void) | null = null
@@ -263,7 +263,7 @@ export function navigateTo(opts: { url: string; queue?: boolean }): Promise<NavR
       const entry = await createEntry(target.path, target.query)
       fire(currentPage(), 'hide')
       stack.push(entry)
-      transition.until = Date.now() + OPENING_MS
+      holdTaps()
       changed()
       return { errMsg: 'navigateTo:ok' }
     } finally {
@@ -451,7 +451,7 @@ export function resetRouter(): void {
   pendingDeepLink = null
   queue = Promise.resolve()
   opening = 0
-  transition.until = 0
+  resetTaps()
   resetLayers()
 }
 
