@@ -156,6 +156,32 @@ describe('photos on their way', () => {
     }
   })
 
+  it('sends at most three at once, the next as soon as one is through', async () => {
+    const held: Array<ReturnType<typeof deferred<Response>>> = []
+    picks.push(['a', 'b', 'c', 'd', 'e'].map((n) => big(`${n}.jpg`)))
+    backend(() => {
+      held.push(deferred<Response>())
+      return held.at(-1)!.promise
+    })
+    const { imageList, chooseImage } = useImageList()
+    const done = chooseImage()
+    await vi.waitFor(() => expect(uploads).toHaveLength(3))
+    await new Promise((r) => setTimeout(r, 20))
+    expect(uploads).toHaveLength(3)
+    held[1].release(ok('b.jpg'))
+    await vi.waitFor(() => expect(uploads).toHaveLength(4))
+    await new Promise((r) => setTimeout(r, 20))
+    expect(uploads).toHaveLength(4)
+    held[0].release(ok('a.jpg'))
+    held[2].release(ok('c.jpg'))
+    await vi.waitFor(() => expect(uploads).toHaveLength(5))
+    held[3].release(ok('d.jpg'))
+    held[4].release(ok('e.jpg'))
+    await done
+    expect(uploads.map((u) => u.file?.name)).toEqual(['a.jpg', 'b.jpg', 'c.jpg', 'd.jpg', 'e.jpg'])
+    expect(imageList.value).toEqual(['/files/a.jpg', '/files/b.jpg', '/files/c.jpg', '/files/d.jpg', '/files/e.jpg'])
+  })
+
   it('counts the uploads through, failures too, and clears the count as the photos are listed', async () => {
     const held = new Map<string, ReturnType<typeof deferred<Response>>>()
     picks.push([big('a.jpg'), big('b.jpg'), big('c.jpg')])

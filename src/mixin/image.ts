@@ -22,6 +22,9 @@ export const PHOTO_SHRINK: ShrinkOptions = {
   budget: 500_000,
 }
 
+/** Uploads of one pick that share the link at a time. */
+export const UPLOADS_AT_ONCE = 3
+
 /** Photos of the picks on their way: how many are through (uploaded or refused) of how many. */
 export interface UploadProgress {
   done: number
@@ -99,17 +102,20 @@ export function useImageList() {
   /**
    * Makes the photos light one after another, since a decoded 12-megapixel photo holds about
    * 48 MB, and sends each as soon as it is ready, so the uploads overlap the next one's work.
+   * A few go at once: nine sharing a slow link would each outlast the upload time-out.
    */
   async function uploadAll(files: File[]): Promise<PromiseSettledResult<string>[]> {
     const uploads: Array<Promise<PromiseSettledResult<string>>> = []
+    const inFlight = new Set<Promise<unknown>>()
     for (const file of files) {
       const light = await shrinkPhoto(file, PHOTO_SHRINK)
-      uploads.push(
-        uploadOne(light).then(
-          (value) => (step(), { status: 'fulfilled', value }),
-          (reason: unknown) => (step(), { status: 'rejected', reason }),
-        ),
+      while (inFlight.size >= UPLOADS_AT_ONCE) await Promise.race(inFlight)
+      const upload: Promise<PromiseSettledResult<string>> = uploadOne(light).then(
+        (value) => (inFlight.delete(upload), step(), { status: 'fulfilled', value }),
+        (reason: unknown) => (inFlight.delete(upload), step(), { status: 'rejected', reason }),
       )
+      inFlight.add(upload)
+      uploads.push(upload)
     }
     return Promise.all(uploads)
   }
