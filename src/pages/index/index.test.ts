@@ -143,7 +143,7 @@ describe('rings', () => {
   it('keeps empty rings titled "-" when the rate requests fail, beside the failure message', async () => {
     await openHome({ [FINISHED]: new Envelope(500, '服务器异常（500）'), [STOPPAGE]: undefined })
     expect(all('[data-testid="ring-title"]').map((e) => e.textContent)).toEqual(['-', '-'])
-    expect(all('.van-circle__hover').every((e) => (e.getAttribute('style') ?? '').includes('stroke-dasharray: 0px'))).toBe(true)
+    expect(all('.van-circle__hover').map((e) => e.getAttribute('stroke'))).toEqual(['transparent', 'transparent'])
     expect(app.ui.toasts.map((t) => t.title)).toContain('服务器异常（500）')
   })
 })
