@@ -168,6 +168,26 @@ describe('customer form', () => {
     expect(calendar().props('show')).toBe(false)
   })
 
+  it.each([
+    { cl: new Date(2031, 4, 7), finish: new Date(2031, 4, 6), refused: true },
+    { cl: new Date(2031, 4, 6), finish: new Date(2031, 4, 6), refused: false },
+    { cl: new Date(2020, 0, 1), finish: new Date(2040, 11, 31), refused: false },
+    { cl: new Date(2020, 0, 1), finish: null, refused: false },
+  ])('a founding day $cl and a business end $finish are refused: $refused', async ({ cl, finish, refused }) => {
+    await openForm()
+    await fillRequired(app)
+    for (const [test, day] of [['cl-date', cl], ['finish-date', finish]] as const) {
+      if (!day) continue
+      ;(app.page().querySelector(`[data-test="${test}"]`) as HTMLElement).click()
+      await app.settle()
+      calendar().vm.$emit('confirm', day)
+      await app.settle()
+    }
+    await save(app)
+    expect(app.backend.sent(ADD)).toHaveLength(refused ? 0 : 1)
+    if (refused) expect(app.ui.toasts.at(-1)).toEqual({ title: '营业结束日期不能早于成立日期', icon: 'none', duration: 2000 })
+  })
+
   it('shows 添加成功 with taps held off and goes back 1500 ms later, sending the save once however often it is tapped', async () => {
     const held = heldAnswer()
     await openForm('', { [ADD]: held.answer })

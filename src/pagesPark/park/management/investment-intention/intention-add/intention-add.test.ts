@@ -69,6 +69,34 @@ describe('intention form', () => {
     expect(saved()).toHaveLength(1)
   })
 
+  it.each([
+    { field: 'intentionArea', value: '-200', message: '意向面积不能为负数' },
+    { field: 'intentionParkCount', value: '-1', message: '意向车位不能为负数' },
+    { field: 'intentionMoney', value: '-8000', message: '意向金额不能为负数' },
+    { field: 'intentionDkStatus', value: '-0.5', message: '可抵扣金额不能为负数' },
+  ])('refuses a $field of $value with $message and sends nothing', async ({ field, value, message }) => {
+    await open()
+    await fillAll()
+    await f.type(field, value)
+    await f.save()
+    expect(lastToast()).toEqual({ title: message, icon: 'none', duration: 2000 })
+    expect(saved()).toEqual([])
+  })
+
+  it('refuses a negative 意向工位 for work stations, and leaves the hidden area of whole units unjudged', async () => {
+    await open()
+    await fillAll()
+    await f.type('intentionArea', '-5')
+    await f.pick('intentionStatus', '1')
+    await f.type('cubileCount', '-4')
+    await f.save()
+    expect(lastToast()?.title).toBe('意向工位不能为负数')
+    await f.type('cubileCount', '4')
+    await f.save()
+    expect(saved()).toHaveLength(1)
+    expect(saved()[0]).not.toHaveProperty('intentionArea')
+  })
+
   it('marks the empty required rows from the first save until the type or tenant kind changes', async () => {
     await open()
     expect(f.root.querySelectorAll('.form-item.is-wrong')).toHaveLength(0)
