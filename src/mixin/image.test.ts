@@ -5,6 +5,7 @@ import { fakePictureFile, memoryPictureCodec, readFakePicture, setMediaAdapter, 
 import { recordingUi, setUiAdapter, type RecordedUi } from '@/platform/ui'
 import { memoryAdapter, setStorageAdapter } from '@/platform/storage'
 import { getUser, setUser } from '@/store'
+import { resetRouter, setPageResolver } from '@/platform/router'
 
 let ui: RecordedUi
 let picks: File[][]
@@ -35,8 +36,14 @@ beforeEach(() => {
   uploads = []
   setMediaAdapter({ pick: async () => picks.shift() ?? [], preview: () => {} })
   setPictureCodec(memoryPictureCodec())
+  // the sign-in page a refused session relaunches is a stand-in, so the relaunch (and the
+  // message after it) ends within its own test however slow compiling the real page would be
+  setPageResolver(() => async () => ({ default: { render: () => null } }))
 })
-afterEach(() => vi.unstubAllGlobals())
+afterEach(() => {
+  vi.unstubAllGlobals()
+  resetRouter()
+})
 
 /** An answer the test lets go of when it likes. */
 function deferred<T>() {
