@@ -177,6 +177,50 @@ test('turns one of my clues into a customer, finds it in 我的客户, follows i
   await shot(page, 'customer-records')
 })
 
+test('one clue becomes one customer: closing it once converted and converting it again are refused', async ({ page, request }) => {
+  await openByAddress(page, MY_CLUES)
+  const clue = topPage(page).locator('[data-test="clue-card"]').filter({ has: page.locator('[data-test="btn-convert"]') }).first()
+  const clueName = (await clue.locator('.clue-card__title').textContent())!.trim()
+  await clue.locator('[data-test="btn-convert"]').click()
+  await expect(onTop(page, ADD)).toBeVisible()
+  await expect(row(page, '渠道名称')).not.toContainText('请选择渠道名称')
+  await pick(page, '客户状态', '意向客户')
+  await pick(page, '对接人', '李管理')
+  await save(page)
+  await expect(page.locator('.van-toast')).toContainText('添加成功')
+  await expect(onTop(page, MY_CLUES)).toBeVisible()
+  const clueId = (await backendLog(request)).find((r) => r.path === `${PARK}/clue/addCustomer`)!.body.clueId
+
+  // the converted clue's card still offers 关闭; the backend refuses it and the dialog stays
+  const converted = topPage(page).locator('[data-test="clue-card"]').filter({ hasText: clueName }).first()
+  await expect(converted.locator('[data-test="btn-convert"]')).toHaveCount(0)
+  await converted.locator('[data-test="btn-close"]').click()
+  const dialog = topPage(page).locator('.my-dialog')
+  await dialog.locator('.my-picker').click()
+  await confirmWheel(page, '价格不合适')
+  await dialog.getByRole('button', { name: '确认' }).click()
+  await expect(page.locator('.van-toast')).toContainText('该线索已转为客户，不能关闭')
+  await expect(dialog).toBeVisible()
+  await shot(page, 'close-converted-clue')
+
+  // a second conversion of the same clue is refused, and the form keeps what was chosen
+  await page.goto('about:blank')
+  await page.goto(`/#/${ADD}?clueId=${clueId}`)
+  await expect(onTop(page, ADD)).toBeVisible()
+  await expect(row(page, '客户名称').locator('input')).toHaveValue(clueName)
+  await pick(page, '客户状态', '潜在客户')
+  await pick(page, '对接人', '李管理')
+  await save(page)
+  await expect(page.locator('.van-toast')).toContainText('该线索已转为客户')
+  await expect(onTop(page, ADD)).toBeVisible()
+  await expect(row(page, '客户状态')).toContainText('潜在客户')
+  const log = await backendLog(request)
+  expect(log.filter((r) => r.path === `${PARK}/clue/addCustomer`)).toHaveLength(2)
+  expect(log.filter((r) => r.path === `${PARK}/clue/closeClue`)).toHaveLength(1)
+  const customers = (await (await request.get(`${PARK}/appClue/getCustomerMgApp?currentPage=1&searchName=${encodeURIComponent(clueName)}`, { headers: { Authorization: await page.evaluate(() => JSON.parse(localStorage.getItem('USER')!).token) } })).json()).data.data
+  expect(customers.filter((c: { clueCustomerName: string }) => c.clueCustomerName === clueName)).toHaveLength(1)
+})
+
 test('filters the customer list, pages the contracts of a customer, and retries a failed detail load', async ({ page, request }) => {
   await openByAddress(page, CUSTOMERS)
   await expect(cards(page)).toHaveCount(10)

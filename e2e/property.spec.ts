@@ -87,3 +87,48 @@ test('looks an asset up by a picture of its QR code', async ({ page }) => {
   await expect(page.locator('.page-frame[data-page="pages/asset/detail/detail"]')).toBeVisible()
   await expect(topPage(page).locator('.asset__name')).toHaveText('走廊照明灯')
 })
+
+/** A picture of an EAN-13 bar code, drawn module by module in the page's own canvas, as PNG bytes. */
+async function barCodePicture(page: Page, digits: string): Promise<Buffer> {
+  const data = await page.evaluate((code) => {
+    const L = ['0001101', '0011001', '0010011', '0111101', '0100011', '0110001', '0101111', '0111011', '0110111', '0001011']
+    const G = ['0100111', '0110011', '0011011', '0100001', '0011101', '0111001', '0000101', '0010001', '0001001', '0010111']
+    const R = L.map((c) => [...c].map((b) => (b === '1' ? '0' : '1')).join(''))
+    const PARITY = ['LLLLLL', 'LLGLGG', 'LLGGLG', 'LLGGGL', 'LGLLGG', 'LGGLLG', 'LGGGLL', 'LGLGLG', 'LGLGGL', 'LGGLGL']
+    const d = [...code].map(Number)
+    const modules = `101${d.slice(1, 7).map((n, i) => (PARITY[d[0]][i] === 'L' ? L : G)[n]).join('')}01010${d.slice(7).map((n) => R[n]).join('')}101`
+    const unit = 4
+    const canvas = document.createElement('canvas')
+    canvas.width = (modules.length + 24) * unit
+    canvas.height = 160
+    const ctx = canvas.getContext('2d')!
+    ctx.fillStyle = '#ffffff'
+    ctx.fillRect(0, 0, canvas.width, canvas.height)
+    ctx.fillStyle = '#000000'
+    ;[...modules].forEach((m, i) => m === '1' && ctx.fillRect((12 + i) * unit, 20, unit, 120))
+    return canvas.toDataURL('image/png').split(',')[1]
+  }, digits)
+  return Buffer.from(data, 'base64')
+}
+
+test('a picture of a bar code asks for a QR code, with its decoder loaded only then', async ({ page }) => {
+  const scripts: string[] = []
+  page.on('response', (r) => void (r.url().endsWith('.js') && scripts.push(r.url())))
+  await openModule(page, 'pages/asset/index/index', '资产台账')
+  const picture = await barCodePicture(page, '6901234567892')
+  await page.locator('.title-bar__button[data-glyph="e666"]').click()
+  await expect(page.locator('.qr-scan-layer')).toBeVisible()
+  const before = scripts.length
+  const chooser = page.waitForEvent('filechooser')
+  await page.locator('[data-test="scan-album"]').tap()
+  await (await chooser).setFiles({ name: 'barcode.png', mimeType: 'image/png', buffer: picture })
+  await expect(toast(page, '请对准二维码扫描')).toBeVisible()
+  await expect(page.locator('.qr-scan-layer')).toHaveCount(0)
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/asset/index/index')
+  if (shots) await page.screenshot({ path: `${shots}/asset-bar-code.png` })
+  // the 1-D decoder came with the bar code, not with the app or the scanner
+  const holdsDecoder = async (url: string) => (await (await page.request.get(url)).text()).includes('EAN_13')
+  const late = scripts.slice(before)
+  expect(await Promise.all(late.map(holdsDecoder))).toContain(true)
+  expect(await Promise.all(scripts.slice(0, before).map(holdsDecoder))).not.toContain(true)
+})

@@ -5,7 +5,7 @@ import { setUser, getUser } from '@/store'
 import { installLazyGlobals, prefetchGlobals } from '@/lazyGlobals'
 import { setUiAdapter, type UiAdapter } from '@/platform/ui'
 import { getStorageSync } from '@/platform/storage'
-import { scannerTakesBack, setScannerAdapter } from '@/platform/scanner'
+import { setScannerAdapter } from '@/platform/scanner'
 import { startRouter, onStackChange, hashOf, userBack, currentPage, openAddress, parseUrl, reLaunch, routeExists } from '@/platform/router'
 import { entryPage, tabBar } from '@/app.config'
 
@@ -33,14 +33,13 @@ app.config.globalProperties.$store = { setUser, getUser }
 installLazyGlobals(app)
 app.mount('#app')
 
-// the address bar mirrors the top page; browser back is a user back
+// the address bar mirrors the top page; browser back is a user back, which closes what is open
+// over the page (a picker, the scanner, the viewer ...) before it leaves the page
 const deepLink = location.hash.startsWith('#/') ? location.hash.slice(2) : null
 history.replaceState({ lumo: 'base' }, '')
 history.pushState({ lumo: 'top' }, '')
 onStackChange((top) => history.replaceState({ lumo: 'top' }, '', hashOf(top)))
 window.addEventListener('popstate', (e: PopStateEvent) => {
-  // an open scan closes and the page under it stays
-  if (scannerTakesBack()) return
   if (e.state === null && location.hash.startsWith('#/')) {
     // an address typed or opened while the app runs: open that page over the current one
     const url = '/' + location.hash.slice(2)

@@ -11,6 +11,7 @@ import { closeAll, currentPage, getCurrentPages, reLaunch, resetRouter, whenIdle
 import { globalData, resetGlobalData } from '@/globalData'
 import { setDialler } from '@/platform/phone'
 import { setRuntimeAdapter } from '@/platform/runtime'
+import { tapsHeld } from '@/platform/taps'
 
 export interface SentRequest {
   method: string
@@ -94,6 +95,11 @@ export interface MountedApp {
   open(url: string): Promise<void>
   /** Lets pending requests, timers already due and renders finish. */
   settle(): Promise<void>
+  /**
+   * A finger's tap on `el`: while taps are held the page host's shield takes it and nothing
+   * happens (answers false). A plain `click()` is a tap the shield does not stop.
+   */
+  tap(el: Element | null | undefined): boolean
   /** The element of the page on top. */
   page(): HTMLElement
   top(): ReturnType<typeof currentPage>
@@ -149,6 +155,12 @@ export async function mountApp(opts: MountOptions = {}): Promise<MountedApp> {
       await settle()
     },
     settle,
+    tap(el) {
+      if (!el) throw new Error('nothing to tap')
+      if (tapsHeld()) return false
+      ;(el as HTMLElement).click()
+      return true
+    },
     page() {
       const top = currentPage()
       return document.querySelector(`[data-page-id="${top?.id}"]`) as HTMLElement

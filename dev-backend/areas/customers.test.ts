@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import area from './customers.ts'
+import investmentArea from './investment.ts'
 import { resetInvestment, clueById, investment } from '../data/investment.ts'
 import { customerById, customerStore, followState } from '../data/customers.ts'
 import { Fail, type Ctx } from '../core.ts'
@@ -99,6 +100,26 @@ describe('customer stand-in', () => {
     expect(clueById(clue.clueId)).toMatchObject({ clueStatus: 2, type: 5 })
     expect(customerStore.customers.at(-1)!.clueId).toBe(clue.clueId)
     expect(() => call(`POST ${P}/clue/addCustomer`, {}, body({ clueId: String(clue.clueId) }))).toThrow('该线索已转为客户')
+  })
+
+  it('refuses to close a converted clue, and to convert a clue that is already a customer', () => {
+    const clue = investment.clues.find((c) => c.clueStatus === 0)!
+    const clueId = String(clue.clueId)
+    const close = () => investmentArea.routes[`POST ${P}/clue/closeClue`]({ method: 'POST', path: `${P}/clue/closeClue`, query: {}, body: { clueId, clueCloseId: 601, clueCloseContent: '' }, user: users[0], token: 't', headers: {} } as Ctx)
+    expect(call(`POST ${P}/clue/addCustomer`, {}, body({ clueId }))).toBe(true)
+    expect(close).toThrow('该线索已转为客户，不能关闭')
+    expect(clueById(clue.clueId)).toMatchObject({ clueStatus: 2, type: 5 })
+    // a clue that became a customer stays one even where its state says closed
+    clueById(clue.clueId)!.clueStatus = 1
+    const before = customerStore.customers.length
+    expect(() => call(`POST ${P}/clue/addCustomer`, {}, body({ clueId }))).toThrow('该线索已转为客户')
+    expect(customerStore.customers).toHaveLength(before)
+  })
+
+  it('converts a closed clue that is not yet a customer, once', () => {
+    const closed = investment.clues.find((c) => c.clueStatus === 1)!
+    expect(call(`POST ${P}/clue/addCustomer`, {}, body({ clueId: String(closed.clueId) }))).toBe(true)
+    expect(() => call(`POST ${P}/clue/addCustomer`, {}, body({ clueId: String(closed.clueId) }))).toThrow('该线索已转为客户')
   })
 
   it('records a follow-up and keeps the customer as corrected in the same body', () => {

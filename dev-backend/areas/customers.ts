@@ -4,6 +4,7 @@ import type { Area, Ctx } from '../core.ts'
 import { args, fail, page } from '../core.ts'
 import { baseList, clueById, clueView, investment, nowText } from '../data/investment.ts'
 import {
+  clueConverted,
   contractView,
   customerById,
   customerStore,
@@ -184,7 +185,7 @@ function convertClue(ctx: Ctx): true {
   const rec = args(ctx)
   const clue = clueById(rec.clueId)
   if (!clue) fail('线索不存在')
-  if (same(clue!.clueStatus, 2)) fail('该线索已转为客户')
+  if (clueConverted(clue!)) fail('该线索已转为客户')
   createCustomer(ctx, rec, clue!.clueId)
   clue!.clueStatus = 2
   clue!.type = 5

@@ -13,6 +13,7 @@ import {
   resetInvestment,
   type ClueRecord,
 } from '../data/investment.ts'
+import { clueConverted } from '../data/customers.ts'
 
 const PARK = '/vantor-saas-park/api/project'
 
@@ -59,6 +60,7 @@ function closeClue(ctx: Ctx) {
   const a = args(ctx)
   const clue = clueById(a.clueId)
   if (!clue) return fail('线索不存在')
+  if (clueConverted(clue)) return fail('该线索已转为客户，不能关闭')
   if (same(clue.clueStatus, 1)) return fail('该线索已关闭')
   const cause = baseList(6).find((p) => same(p.baseParamId, a.clueCloseId))
   if (!cause) return fail('请选择关闭原因')

@@ -239,6 +239,11 @@ export function customerById(id: unknown): CustomerStored | undefined {
   return customerStore.customers.find((c) => String(c.customerId) === String(id))
 }
 
+/** A clue that has become a customer: marked so, or named by a customer (also after a close). */
+export function clueConverted(clue: { clueId: number; clueStatus: number | string }): boolean {
+  return String(clue.clueStatus) === '2' || customerStore.customers.some((c) => c.clueId === clue.clueId)
+}
+
 /** Follow-up records of a customer, oldest first. */
 export function followsOf(customerId: unknown): CustomerFollowStored[] {
   return customerStore.follows.filter((r) => String(r.customerId) === String(customerId))

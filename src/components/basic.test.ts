@@ -1,10 +1,13 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import mInput from './m-input/m-input.vue'
 import MyCell from './my-cell/my-cell.vue'
 import myButtonBottom from './my-button-bottom/my-button-bottom.vue'
+import myDialog from './my-dialog/my-dialog.vue'
+import { useSendOnce } from '@/mixin/sendOnce'
+import { recordingUi, setUiAdapter } from '@/platform/ui'
 import MyNoData from './no-data/no-data.vue'
 import panelState from './panel-state/panel-state.vue'
 import { appMarkup } from './rich-text/markup'
@@ -63,6 +66,51 @@ describe('myButtonBottom', () => {
     const off = mount(myButtonBottom, { props: { label: '保存', disabled: true } })
     await off.find('button').trigger('click')
     expect(off.emitted('click')).toBeUndefined()
+  })
+})
+
+describe('a send on its way on the shared buttons', () => {
+  it.each([
+    { name: 'myButtonBottom', component: myButtonBottom, event: 'onClick', button: '.my-button-bottom__btn', props: { label: '提 交' }, text: '提 交' },
+    { name: 'myDialog 确认', component: myDialog, event: 'onMakerSure', button: '[data-test="dialog-confirm"]', props: {}, text: '确认' },
+  ])('$name shows the send its tap started until it ends, with its text, and takes no tap meanwhile', async ({ component, event, button, props, text }) => {
+    setUiAdapter(recordingUi().adapter)
+    const answers: Array<{ resolve: (v: unknown) => void; reject: (e: unknown) => void }> = []
+    let taps = 0
+    const w = mount(
+      defineComponent(() => {
+        const { send } = useSendOnce()
+        const onTap = () => {
+          taps++
+          void send(() => new Promise((resolve, reject) => answers.push({ resolve, reject })))
+        }
+        return () => h(component as never, { ...props, [event]: onTap })
+      }),
+    )
+    const btn = () => w.find(button)
+    expect(btn().find('.van-loading').exists()).toBe(false)
+    await btn().trigger('click')
+    expect(btn().find('.van-loading').exists()).toBe(true)
+    expect(btn().attributes('aria-busy')).toBe('true')
+    expect(btn().text()).toBe(text)
+    await btn().trigger('click')
+    expect(taps).toBe(1)
+    answers[0].reject(new Error('请求超时'))
+    await flushPromises()
+    expect(btn().find('.van-loading').exists()).toBe(false)
+    expect(btn().attributes('aria-busy')).toBe('false')
+    await btn().trigger('click')
+    expect(taps).toBe(2)
+    answers[1].resolve(true)
+    await flushPromises()
+    expect(btn().find('.van-loading').exists()).toBe(false)
+  })
+
+  it('shows the loading look the page asks for, over the grey of a disabled button', () => {
+    const w = mount(myButtonBottom, { props: { label: '保存', disabled: true, loading: true } })
+    expect(w.find('button').classes()).toContain('is-loading')
+    expect(w.find('button').classes()).not.toContain('is-disabled')
+    expect(w.find('.van-loading').exists()).toBe(true)
   })
 })
 

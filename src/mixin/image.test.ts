@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useImageList } from './image'
 import { globalData } from '@/globalData'
-import { setMediaAdapter } from '@/platform/media'
+import { fakePictureFile, memoryPictureCodec, readFakePicture, setMediaAdapter, setPictureCodec, type PictureCodec } from '@/platform/media'
 import { recordingUi, setUiAdapter, type RecordedUi } from '@/platform/ui'
 import { memoryAdapter, setStorageAdapter } from '@/platform/storage'
 import { getUser, setUser } from '@/store'
+import { resetRouter, setPageResolver } from '@/platform/router'
 
 let ui: RecordedUi
 let picks: File[][]
@@ -34,8 +35,22 @@ beforeEach(() => {
   picks = []
   uploads = []
   setMediaAdapter({ pick: async () => picks.shift() ?? [], preview: () => {} })
+  setPictureCodec(memoryPictureCodec())
+  // the sign-in page a refused session relaunches is a stand-in, so the relaunch (and the
+  // message after it) ends within its own test however slow compiling the real page would be
+  setPageResolver(() => async () => ({ default: { render: () => null } }))
 })
-afterEach(() => vi.unstubAllGlobals())
+afterEach(() => {
+  vi.unstubAllGlobals()
+  resetRouter()
+})
+
+/** An answer the test lets go of when it likes. */
+function deferred<T>() {
+  let release!: (value: T) => void
+  const promise = new Promise<T>((resolve) => (release = resolve))
+  return { promise, release }
+}
 
 describe('photo attachments', () => {
   it('uploads every picked photo and appends the answered addresses in pick order', async () => {
@@ -111,5 +126,119 @@ describe('photo attachments', () => {
     expect(uploads).toEqual([])
     expect(imageList.value).toEqual([])
     expect(ui.toasts).toEqual([])
+  })
+})
+
+describe('photos on their way', () => {
+  const big = (name: string) => fakePictureFile(name, { width: 4000, height: 3000, orientation: 6 }, 4_000_000)
+  const ok = (name: string) => json({ code: 200, msg: '', data: { url: `/files/${name}` } })
+
+  it('uploads each photo made light, one decoded at a time, each sent as soon as it is ready', async () => {
+    const codec = memoryPictureCodec()
+    let most = 0
+    const watched: PictureCodec = {
+      async decode(file) {
+        const picture = await codec.decode(file)
+        most = Math.max(most, codec.open)
+        return picture
+      },
+    }
+    setPictureCodec(watched)
+    const first = deferred<Response>()
+    picks.push([big('a.jpg'), big('b.jpeg'), big('c.JPG')])
+    backend((name) => (name === 'a.jpg' ? first.promise : ok(name)))
+    const { imageList, chooseImage } = useImageList()
+    const done = chooseImage()
+    // the first upload is held, and the other two still go
+    await vi.waitFor(() => expect(uploads).toHaveLength(3))
+    expect(most).toBe(1)
+    first.release(ok('a.jpg'))
+    await done
+    expect(codec.open).toBe(0)
+    expect(imageList.value).toEqual(['/files/a.jpg', '/files/b.jpg', '/files/c.jpg'])
+    for (const u of uploads) {
+      expect(u.file!.type).toBe('image/jpeg')
+      expect(u.file!.size).toBeLessThanOrEqual(500_000)
+      expect(await readFakePicture(u.file!)).toMatchObject({ width: 1440, height: 1920, kind: 'jpeg' })
+    }
+  })
+
+  it('sends at most three at once, the next as soon as one is through', async () => {
+    const held: Array<ReturnType<typeof deferred<Response>>> = []
+    picks.push(['a', 'b', 'c', 'd', 'e'].map((n) => big(`${n}.jpg`)))
+    backend(() => {
+      held.push(deferred<Response>())
+      return held.at(-1)!.promise
+    })
+    const { imageList, chooseImage } = useImageList()
+    const done = chooseImage()
+    await vi.waitFor(() => expect(uploads).toHaveLength(3))
+    await new Promise((r) => setTimeout(r, 20))
+    expect(uploads).toHaveLength(3)
+    held[1].release(ok('b.jpg'))
+    await vi.waitFor(() => expect(uploads).toHaveLength(4))
+    await new Promise((r) => setTimeout(r, 20))
+    expect(uploads).toHaveLength(4)
+    held[0].release(ok('a.jpg'))
+    held[2].release(ok('c.jpg'))
+    await vi.waitFor(() => expect(uploads).toHaveLength(5))
+    held[3].release(ok('d.jpg'))
+    held[4].release(ok('e.jpg'))
+    await done
+    expect(uploads.map((u) => u.file?.name)).toEqual(['a.jpg', 'b.jpg', 'c.jpg', 'd.jpg', 'e.jpg'])
+    expect(imageList.value).toEqual(['/files/a.jpg', '/files/b.jpg', '/files/c.jpg', '/files/d.jpg', '/files/e.jpg'])
+  })
+
+  it('counts the uploads through, failures too, and clears the count as the photos are listed', async () => {
+    const held = new Map<string, ReturnType<typeof deferred<Response>>>()
+    picks.push([big('a.jpg'), big('b.jpg'), big('c.jpg')])
+    backend((name) => {
+      held.set(name, deferred<Response>())
+      return held.get(name)!.promise
+    })
+    const { imageList, chooseImage, progress } = useImageList()
+    expect(progress.value).toBeNull()
+    const done = chooseImage()
+    await vi.waitFor(() => expect(held.size).toBe(3))
+    expect(chooseImage.progress?.value).toEqual({ done: 0, total: 3 })
+    held.get('b.jpg')!.release(ok('b.jpg'))
+    await vi.waitFor(() => expect(progress.value).toEqual({ done: 1, total: 3 }))
+    held.get('a.jpg')!.release(new Response('', { status: 502 }))
+    await vi.waitFor(() => expect(progress.value).toEqual({ done: 2, total: 3 }))
+    expect(imageList.value).toEqual([])
+    held.get('c.jpg')!.release(ok('c.jpg'))
+    await done
+    expect(progress.value).toBeNull()
+    expect(imageList.value).toEqual(['/files/b.jpg', '/files/c.jpg'])
+    expect(ui.toasts.map((t) => t.title)).toEqual(['1张图片上传失败'])
+  })
+
+  it('adds up picks that overlap and clears only when the last is through', async () => {
+    const held: Array<ReturnType<typeof deferred<Response>>> = []
+    picks.push([big('a.jpg'), big('b.jpg')], [big('c.jpg')])
+    backend(() => {
+      held.push(deferred<Response>())
+      return held.at(-1)!.promise
+    })
+    const { imageList, chooseImage, progress } = useImageList()
+    const one = chooseImage()
+    await vi.waitFor(() => expect(held).toHaveLength(2))
+    const two = chooseImage()
+    await vi.waitFor(() => expect(held).toHaveLength(3))
+    expect(progress.value).toEqual({ done: 0, total: 3 })
+    held[2].release(ok('c.jpg'))
+    await two
+    expect(progress.value).toEqual({ done: 0, total: 2 })
+    held[0].release(ok('a.jpg'))
+    held[1].release(ok('b.jpg'))
+    await one
+    expect(progress.value).toBeNull()
+    expect(imageList.value).toEqual(['/files/c.jpg', '/files/a.jpg', '/files/b.jpg'])
+  })
+
+  it('shows no count for a pick that was cancelled', async () => {
+    const { chooseImage, progress } = useImageList()
+    await chooseImage()
+    expect(progress.value).toBeNull()
   })
 })

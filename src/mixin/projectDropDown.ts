@@ -5,6 +5,7 @@ import { ref, shallowRef } from 'vue'
 import { projectIndex } from '@/api'
 import type { ProjectItem } from '@/api/project/community.types'
 import { onNavigationBarButtonTap, usePage } from '@/platform/lifecycle'
+import { useLayer } from '@/platform/useLayer'
 import { useLatest } from './latest'
 
 export interface ProjectDropDownOptions {
@@ -69,6 +70,12 @@ export function useProjectDropDown(options: ProjectDropDownOptions = {}) {
     showTitleDown.value = false
     options.onPick?.(project)
   }
+
+  // a back closes the open list and keeps the page
+  useLayer(
+    () => showTitleDown.value,
+    () => (showTitleDown.value = false),
+  )
 
   onNavigationBarButtonTap(() => {
     showTitleDown.value = options.buttonOpensOnly ? true : !showTitleDown.value

@@ -1,12 +1,18 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { recordingUi, setUiAdapter, type RecordedUi } from '@/platform/ui'
-import { announce, useSendOnce } from './sendOnce'
+import { recordingUi, setUiAdapter, showModal, showToast, toastText, type RecordedUi } from '@/platform/ui'
+import { HOLD_MAX_MS, resetTaps, SETTLE_MS, tapsHeld } from '@/platform/taps'
+import { announce, sendsStartedBy, useSendOnce } from './sendOnce'
 
 let ui: RecordedUi
 beforeEach(() => {
   ui = recordingUi()
   setUiAdapter(ui.adapter)
+  resetTaps()
+})
+afterEach(() => {
+  vi.useRealTimers()
+  resetTaps()
 })
 
 function held<T>() {
@@ -62,6 +68,111 @@ describe('send once', () => {
       },
     )
     expect(sending.value).toBe(false)
+  })
+})
+
+describe('taps after a success', () => {
+  beforeEach(() => void vi.useFakeTimers())
+
+  /** Whether taps are held at each of the given times (ms after the answer), in order. */
+  async function heldAt(times: number[]): Promise<boolean[]> {
+    const seen: boolean[] = []
+    let now = 0
+    for (const t of times) {
+      await vi.advanceTimersByTimeAsync(t - now)
+      now = t
+      seen.push(tapsHeld())
+    }
+    return seen
+  }
+
+  it.each([
+    { name: 'a step that answers at once', then: () => undefined, ends: 0 },
+    { name: 'a reload that lands after 800 ms', then: () => new Promise<void>((r) => setTimeout(r, 800)), ends: 800 },
+    { name: 'a 1500 ms message', then: () => showToast({ title: '接单成功' }), ends: 1500 },
+    { name: 'a 2000 ms message and a reload of 300 ms', then: () => (toastText('添加常用列表成功！'), new Promise<void>((r) => setTimeout(r, 300))), ends: 2000 },
+    { name: 'a reload of 1800 ms behind a 1500 ms message', then: () => (showToast({ title: '收费成功' }), new Promise<void>((r) => setTimeout(r, 1800))), ends: 1800 },
+  ])('holds every tap of the page until $name has settled, and a moment after', async ({ then, ends }) => {
+    const { send } = useSendOnce()
+    expect(tapsHeld()).toBe(false)
+    void send(async () => true, then)
+    await flushPromises()
+    expect(await heldAt([0, ends + SETTLE_MS - 1, ends + SETTLE_MS])).toEqual([true, true, false])
+  })
+
+  it('takes the same send again once the step is done, while the page still holds taps for its message', async () => {
+    const { sending, send } = useSendOnce()
+    let sent = 0
+    const done = send(
+      async () => ++sent,
+      () => showToast({ title: '已取消取件' }),
+    )
+    await done
+    expect([sending.value, tapsHeld()]).toEqual([false, true])
+    await vi.advanceTimersByTimeAsync(1500 + SETTLE_MS)
+    expect(tapsHeld()).toBe(false)
+    await send(async () => ++sent)
+    expect(sent).toBe(2)
+  })
+
+  it.each([
+    { name: 'a failed request', request: () => Promise.reject(new Error('500')), then: () => undefined },
+    { name: 'a failed step', request: async () => 1, then: () => Promise.reject(new Error('no page')) },
+    { name: 'an answer taken as a refusal', request: async () => 0, then: () => (toastText('登录失败，请稍后再试'), false as const) },
+  ])('holds taps no longer than a moment after $name', async ({ request, then }) => {
+    const { sending, send } = useSendOnce()
+    // the request layer's own failure message holds nothing
+    toastText('服务器异常（500）')
+    await send(request, then)
+    expect(sending.value).toBe(false)
+    expect(await heldAt([SETTLE_MS])).toEqual([false])
+  })
+
+  it('lets the user answer a dialog the step asks, and stops holding a step that never ends', async () => {
+    const { send } = useSendOnce()
+    void send(async () => 1, () => showModal({ content: '继续添加？' }).then(() => new Promise(() => undefined)))
+    await flushPromises()
+    expect(tapsHeld()).toBe(false)
+
+    const hung = useSendOnce()
+    void hung.send(async () => 1, () => new Promise(() => undefined))
+    await flushPromises()
+    expect(await heldAt([HOLD_MAX_MS - 1, HOLD_MAX_MS])).toEqual([true, false])
+  })
+})
+
+describe('a send on its way', () => {
+  it('is shown on the control whose tap started it, and only there', async () => {
+    const { sending, sendingFor, send } = useSendOnce()
+    const first = held<boolean>()
+    const flags = sendsStartedBy(() => void send(() => first.promise, undefined, { for: 'row 9' }))
+    const other = sendsStartedBy(() => void send(async () => true))
+    expect(flags.map((f) => f.value)).toEqual([true])
+    expect(other).toEqual([])
+    expect(sendingFor.value).toBe('row 9')
+    first.reject(new Error('超时'))
+    await flushPromises()
+    expect([flags[0].value, sending.value, sendingFor.value]).toEqual([false, false, null])
+
+    // a later send of the same page from another control does not light this one
+    const next = held<boolean>()
+    const later = sendsStartedBy(() => void send(() => next.promise, () => true))
+    expect([flags[0].value, later[0].value]).toEqual([false, true])
+    next.resolve(true)
+    await flushPromises()
+    // the page moved on: the control stays shown as busy, as the send stays locked
+    expect([later[0].value, sending.value]).toEqual([true, true])
+  })
+
+  it('a handler that starts no send, or sends nothing, leaves nothing shown', () => {
+    expect(sendsStartedBy(() => undefined)).toEqual([])
+    expect(() => sendsStartedBy(() => {
+      throw new Error('handler failed')
+    })).toThrow('handler failed')
+    const { send } = useSendOnce()
+    // outside any tap a send is not listed for a later one
+    void send(async () => 1)
+    expect(sendsStartedBy(() => undefined)).toEqual([])
   })
 })
 

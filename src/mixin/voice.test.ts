@@ -8,6 +8,7 @@ import { Envelope, fakeBackend, mountApp, type MountedApp } from '../../test/har
 import { recordingUi, setUiAdapter } from '@/platform/ui'
 import { memoryAudio, setAudioAdapter } from '@/platform/audio'
 import { memoryRecorder, setRecorderAdapter, type MemoryRecorderAdapter } from '@/platform/recorder'
+import { OPENING_MS } from '@/platform/taps'
 import { formatTime, useVoice } from './voice'
 
 const PAGE = '/pages/voice/voice'
@@ -254,6 +255,74 @@ describe('voice page', () => {
     await app.open('/pagesPark/order/hang-up/hang-up?id=1')
     expect(recorder().calls).toEqual(['start mp3', 'stop', 'destroy'])
     expect(vi.getTimerCount()).toBeLessThan(timers)
+  })
+})
+
+describe('voice page under quick taps', () => {
+  /** A finger's tap: it lands on the shield while the page holds taps. */
+  async function fingerOn(test: string): Promise<boolean> {
+    const landed = app.tap(q(test))
+    await app.settle()
+    return landed
+  }
+  const step = () => textOf('record-label')
+
+  it.each([
+    {
+      name: '点击开始',
+      before: async () => undefined,
+      after: { label: '点击停止', calls: ['start mp3'], uploads: 0 },
+    },
+    {
+      name: '点击停止',
+      before: async () => {
+        await fingerOn('record-button')
+        recorder().reportStart()
+        await wait(2000)
+      },
+      after: { label: '点击保存', calls: ['start mp3', 'stop'], uploads: 0 },
+    },
+  ])('a double tap on $name takes that step only', async ({ before, after }) => {
+    await open()
+    await tapOn('add')
+    await wait(OPENING_MS)
+    await before()
+    expect(await fingerOn('record-button')).toBe(true)
+    expect(await fingerOn('record-button')).toBe(false)
+    expect([step(), recorder().calls, app.backend.sent(UPLOAD).length]).toEqual([after.label, after.calls, after.uploads])
+    expect(recorderOpen()).toBe(true)
+  })
+
+  it('a double tap on 点击保存 saves once, and the second tap does not play the note that comes up under it', async () => {
+    await open()
+    await tapOn('add')
+    await fingerOn('record-button')
+    recorder().reportStart()
+    await wait(3000)
+    await fingerOn('record-button')
+    recorder().reportStop('blob:take')
+    await wait(OPENING_MS)
+    expect(await fingerOn('record-button')).toBe(true)
+    expect(recorderOpen()).toBe(false)
+    expect(await fingerOn('note')).toBe(false)
+    expect(audio.players[0].playing).toBe(false)
+    expect([textOf('note-length'), app.backend.sent(UPLOAD).length]).toEqual(['00:00:03', 1])
+  })
+
+  it('three quick taps start a take and neither stop nor save it', async () => {
+    await open()
+    await tapOn('add')
+    await wait(OPENING_MS)
+    const landed = [await fingerOn('record-button'), await fingerOn('record-button'), await fingerOn('record-button')]
+    recorder().reportStart()
+    await wait(1000)
+    expect(landed).toEqual([true, false, false])
+    expect([step(), textOf('record-time'), recorder().calls]).toEqual(['点击停止', '00:00:01', ['start mp3']])
+    expect(q('note')).toBeNull()
+    expect(app.backend.sent(UPLOAD)).toEqual([])
+    // a tap once the button has settled stops the take as usual
+    expect(await fingerOn('record-button')).toBe(true)
+    expect(step()).toBe('点击保存')
   })
 })
 

@@ -9,6 +9,7 @@ import { UploadError, uploadToBackend } from '@/api/upload'
 import { onUnload } from '@/platform/lifecycle'
 import { createRecorder, openAppSettings, requestPermission, type RecordedFile, type Recorder } from '@/platform/recorder'
 import { getSystemInfo } from '@/platform/runtime'
+import { holdTaps } from '@/platform/taps'
 import { showModal, toastText } from '@/platform/ui'
 
 /** Steps of the record button. */
@@ -211,6 +212,8 @@ export function useVoice() {
       play.path = file.tempFilePath
       play.playing = false
       resetRecorder()
+      // the recorder slides away over the new note's row
+      holdTaps()
       ensurePlayer().src = play.path
       tempFilePath.value = ''
       finished = null
@@ -230,18 +233,25 @@ export function useVoice() {
     }
   }
 
-  /** The record button. */
+  /**
+   * The record button. Each step changes what the button does under the finger, so the page
+   * takes no tap for a moment after it: a quick second tap never takes the next step.
+   */
   async function changeRecord(): Promise<void> {
     if (record.type === STEP.start) {
       if (asking) return
       asking = true
       try {
-        if (await startRecord()) record.type = STEP.stop
+        if (await startRecord()) {
+          record.type = STEP.stop
+          holdTaps()
+        }
       } finally {
         asking = false
       }
     } else if (record.type === STEP.stop) {
       record.type = STEP.save
+      holdTaps()
       stopRecord()
     } else {
       await save()

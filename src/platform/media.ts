@@ -1,4 +1,5 @@
-// Photo and video picking, and the full-screen image preview.
+// Photo and video picking, making photos light for upload, and the full-screen image preview.
+import { openLayer } from './layers'
 
 export type SourceType = 'camera' | 'album'
 
@@ -53,7 +54,10 @@ let adapter: MediaAdapter = {
   pick: browserPick,
   preview: ({ urls, current }) => {
     void import('vant').then(({ showImagePreview }) => {
-      showImagePreview(previewOptions(urls, current))
+      // a back closes the preview and keeps the page; so does a route change
+      let release = (): void => undefined
+      const preview = showImagePreview({ ...previewOptions(urls, current), closeOnPopstate: false, onClose: () => release() })
+      release = openLayer({ close: () => preview?.close(), closesOnRouteChange: true })
     })
   },
 }
@@ -84,4 +88,207 @@ export async function chooseVideo(opts: { sourceType?: SourceType[] } = {}): Pro
 export function previewImage(opts: { urls: string[]; current?: string | number }): void {
   const current = typeof opts.current === 'number' ? opts.current : Math.max(0, opts.urls.indexOf(opts.current ?? ''))
   adapter.preview({ urls: opts.urls, current })
+}
+
+/** A decoded picture, upright: the photo's own orientation (EXIF) is already applied. */
+export interface DecodedPicture {
+  readonly width: number
+  readonly height: number
+  /** The picture drawn at this size on white, encoded as JPEG; null when the browser cannot. */
+  toJpeg(width: number, height: number, quality: number): Promise<Blob | null>
+  close(): void
+}
+
+export interface PictureCodec {
+  /** Null when the bytes are no picture this browser reads. */
+  decode(file: Blob): Promise<DecodedPicture | null>
+}
+
+async function decodeBitmap(file: Blob): Promise<ImageBitmap> {
+  try {
+    return await createImageBitmap(file, { imageOrientation: 'from-image' })
+  } catch (e) {
+    // browsers that predate the option apply the orientation by default
+    if (e instanceof TypeError) return createImageBitmap(file)
+    throw e
+  }
+}
+
+function drawJpeg(bitmap: ImageBitmap, width: number, height: number, quality: number): Promise<Blob | null> {
+  const paint = (ctx: OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D) => {
+    ctx.imageSmoothingEnabled = true
+    ctx.imageSmoothingQuality = 'high'
+    // JPEG has no transparency: clear parts would turn black
+    ctx.fillStyle = '#ffffff'
+    ctx.fillRect(0, 0, width, height)
+    ctx.drawImage(bitmap, 0, 0, width, height)
+  }
+  if (typeof OffscreenCanvas === 'function') {
+    const canvas = new OffscreenCanvas(width, height)
+    const ctx = canvas.getContext('2d')
+    if (ctx && typeof canvas.convertToBlob === 'function') {
+      paint(ctx)
+      return canvas.convertToBlob({ type: 'image/jpeg', quality })
+    }
+  }
+  const canvas = document.createElement('canvas')
+  canvas.width = width
+  canvas.height = height
+  const ctx = canvas.getContext('2d')
+  if (!ctx) return Promise.resolve(null)
+  paint(ctx)
+  return new Promise((resolve) =>
+    canvas.toBlob(
+      (blob) => {
+        // phones cap the memory of all canvases together; give this one's back now
+        canvas.width = 0
+        canvas.height = 0
+        resolve(blob)
+      },
+      'image/jpeg',
+      quality,
+    ),
+  )
+}
+
+/** The browser's own decoder and encoder. */
+const browserCodec: PictureCodec = {
+  async decode(file) {
+    if (typeof createImageBitmap !== 'function') return null
+    const bitmap = await decodeBitmap(file)
+    return {
+      width: bitmap.width,
+      height: bitmap.height,
+      toJpeg: (width, height, quality) => drawJpeg(bitmap, width, height, quality),
+      close: () => bitmap.close(),
+    }
+  },
+}
+
+let codec: PictureCodec = browserCodec
+
+export function setPictureCodec(next: PictureCodec): void {
+  codec = next
+}
+
+/** One try at making a photo light: its longest side at most `side` pixels, at this JPEG quality. */
+export interface ShrinkStep {
+  side: number
+  quality: number
+}
+
+export interface ShrinkOptions {
+  /** Tried in turn until one comes out within `budget`; the smallest wins when none does. */
+  steps: readonly ShrinkStep[]
+  budget: number
+}
+
+const KEEPABLE: Array<(b: Uint8Array) => boolean> = [
+  (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff,
+  (b) => b[0] === 0x89 && b[1] === 0x50 && b[2] === 0x4e && b[3] === 0x47,
+  (b) => b[0] === 0x47 && b[1] === 0x49 && b[2] === 0x46 && b[3] === 0x38,
+  (b) => String.fromCharCode(...b.subarray(0, 4)) === 'RIFF' && String.fromCharCode(...b.subarray(8, 12)) === 'WEBP',
+]
+
+/** Whether the bytes are a JPEG, PNG, GIF or WebP, the kinds an upload may keep as they are. */
+async function keepableKind(file: Blob): Promise<boolean> {
+  const head = new Uint8Array(await file.slice(0, 12).arrayBuffer())
+  return KEEPABLE.some((test) => test(head))
+}
+
+function jpegName(name: string): string {
+  const base = name.replace(/\.[^./\\]*$/, '')
+  return `${base || 'image'}.jpg`
+}
+
+/**
+ * The photo to upload: scaled down and encoded as JPEG, upright, unless the original is already
+ * smaller. A picture the browser cannot read, or any failure on the way, leaves the original.
+ */
+export async function shrinkPhoto(file: File, opts: ShrinkOptions): Promise<File> {
+  let picture: DecodedPicture | null = null
+  try {
+    picture = await codec.decode(file)
+    if (!picture || picture.width < 1 || picture.height < 1) return file
+    const longest = Math.max(picture.width, picture.height)
+    const keepable = await keepableKind(file)
+    if (keepable && file.size <= opts.budget && longest <= Math.max(...opts.steps.map((s) => s.side))) return file
+    let best: Blob | null = null
+    for (const step of opts.steps) {
+      const scale = Math.min(1, step.side / longest)
+      const blob = await picture.toJpeg(Math.max(1, Math.round(picture.width * scale)), Math.max(1, Math.round(picture.height * scale)), step.quality)
+      if (!blob || !blob.size) break
+      if (!best || blob.size < best.size) best = blob
+      if (blob.size <= opts.budget) break
+    }
+    if (!best || (keepable && best.size >= file.size)) return file
+    return new File([best], jpegName(file.name), { type: 'image/jpeg', lastModified: file.lastModified })
+  } catch {
+    return file
+  } finally {
+    picture?.close()
+  }
+}
+
+/** What a stand-in picture holds: its stored size, its EXIF orientation and its kind. */
+export interface FakePicture {
+  width: number
+  height: number
+  /** 5 to 8 store the picture turned a quarter. */
+  orientation?: number
+  kind?: 'jpeg' | 'png' | 'heic'
+  quality?: number
+}
+
+const MAGIC: Record<NonNullable<FakePicture['kind']>, number[]> = {
+  jpeg: [0xff, 0xd8, 0xff, 0xe0],
+  png: [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a],
+  heic: [0, 0, 0, 0x18, 0x66, 0x74, 0x79, 0x70, 0x68, 0x65, 0x69, 0x63],
+}
+const FAKE_MARK = 'FAKEPIC'
+
+/** A file of `bytes` bytes that the stand-in codec reads as the picture described. */
+export function fakePictureFile(name: string, picture: FakePicture, bytes: number): File {
+  const head = new Uint8Array([...MAGIC[picture.kind ?? 'jpeg'], ...new TextEncoder().encode(`${FAKE_MARK}${JSON.stringify(picture)}\n`)])
+  const body = new Uint8Array(Math.max(bytes, head.length))
+  body.set(head)
+  const type = { jpeg: 'image/jpeg', png: 'image/png', heic: 'image/heic' }[picture.kind ?? 'jpeg']
+  return new File([body], name, { type })
+}
+
+/** The picture a stand-in file describes, or null for any other bytes. */
+export async function readFakePicture(file: Blob): Promise<FakePicture | null> {
+  const text = new TextDecoder('latin1').decode(await file.slice(0, 512).arrayBuffer())
+  const at = text.indexOf(FAKE_MARK)
+  if (at < 0) return null
+  return JSON.parse(text.slice(at + FAKE_MARK.length, text.indexOf('\n', at))) as FakePicture
+}
+
+/**
+ * A codec for tests, where no canvas exists: it reads files made by `fakePictureFile`, turns
+ * them upright as a browser does, and encodes to a stand-in JPEG of `bytesPerPixel(quality)`.
+ */
+export function memoryPictureCodec(bytesPerPixel: (quality: number) => number = (q) => q / 6): PictureCodec & { encoded: FakePicture[]; open: number } {
+  const rec = {
+    encoded: [] as FakePicture[],
+    open: 0,
+    async decode(file: Blob): Promise<DecodedPicture | null> {
+      const picture = await readFakePicture(file)
+      if (!picture) return null
+      const quarter = (picture.orientation ?? 1) >= 5
+      rec.open += 1
+      return {
+        width: quarter ? picture.height : picture.width,
+        height: quarter ? picture.width : picture.height,
+        async toJpeg(width, height, quality) {
+          const out: FakePicture = { width, height, kind: 'jpeg', quality }
+          rec.encoded.push(out)
+          const file = fakePictureFile('', out, Math.round(width * height * bytesPerPixel(quality)))
+          return new Blob([await file.arrayBuffer()], { type: 'image/jpeg' })
+        },
+        close: () => void (rec.open -= 1),
+      }
+    },
+  }
+  return rec
 }

@@ -7,6 +7,8 @@ import { isSignedIn } from '@/store'
 import { restart } from './runtimeAdapter'
 import { loadPull } from './host/pull'
 import { showModal } from './ui'
+import { closeTopLayer, resetLayers, routeChanged, setLayerTop } from './layers'
+import { holdTaps, resetTaps, tapHold } from './taps'
 
 export type Query = Record<string, string>
 
@@ -58,10 +60,9 @@ const entryPath = entryPage
 let nextId = 1
 /** Pushes whose page is still being fetched; a further push meanwhile is a double tap. */
 let opening = 0
-/** Until when (ms since the epoch) the page last pushed is still opening and takes no taps. */
-export const transition = reactive({ until: 0 })
-/** How long a pushed page holds off taps, as its opening animation would. */
-export const OPENING_MS = 350
+/** Until when (ms since the epoch) taps are held, as a page just pushed holds them. */
+export const transition = tapHold
+export { OPENING_MS } from './taps'
 let queue: Promise<unknown> = Promise.resolve()
 let pendingDeepLink: string | null = null
 let historyListener: ((top: PageEntry | undefined) => void) | null = null
@@ -77,6 +78,9 @@ export function getCurrentPages(): PageEntry[] {
 export function currentPage(): PageEntry | undefined {
   return stack[stack.length - 1]
 }
+
+// a layer belongs to the page on top when it opens
+setLayerTop(currentPage)
 
 export function isTabPath(path: string): boolean {
   return tabBar.list.some((t) => t.pagePath === path)
@@ -203,7 +207,13 @@ function unloadEntry(entry: PageEntry): void {
   if (entry.state.loaded) fire(entry, 'unload')
 }
 
+function onStack(page: object): boolean {
+  return stack.includes(page as PageEntry) || [...tabPages.values()].includes(page as PageEntry)
+}
+
 function changed(): void {
+  // the viewer closes, and what was open over a page that left goes with it
+  routeChanged(onStack)
   historyListener?.(currentPage())
 }
 
@@ -253,7 +263,7 @@ export function navigateTo(opts: { url: string; queue?: boolean }): Promise<NavR
       const entry = await createEntry(target.path, target.query)
       fire(currentPage(), 'hide')
       stack.push(entry)
-      transition.until = Date.now() + OPENING_MS
+      holdTaps()
       changed()
       return { errMsg: 'navigateTo:ok' }
     } finally {
@@ -363,6 +373,10 @@ function consumedByPage(from: BackFrom): boolean {
   return false
 }
 
+/**
+ * A back the app asked for (after a save, say) leaves the page even with a layer open: the
+ * layers of the pages that leave go with them.
+ */
 export function navigateBack(opts: { delta?: number } = {}): Promise<NavResult> {
   return serial(async () => {
     if (consumedByPage('navigateBack')) return { errMsg: 'navigateBack:ok' }
@@ -372,9 +386,14 @@ export function navigateBack(opts: { delta?: number } = {}): Promise<NavResult> 
   })
 }
 
-/** A back the user asked for: browser back, hardware back or the title bar's arrow. */
+/**
+ * A back the user asked for: browser back, hardware back or the title bar's arrow. What is open
+ * over the page (picker, sheet, drawer, dialog, scanner, viewer ...) closes first and the page
+ * stays; only with nothing open does the page hear the back, and then it is popped.
+ */
 export function userBack(): Promise<void> {
   return serial(async () => {
+    if (closeTopLayer(currentPage())) return
     if (consumedByPage('backbutton')) return
     const top = currentPage()
     if (!top || top.record.meta?.isQuit) return // a root page leaves the app; nothing is popped
@@ -432,7 +451,8 @@ export function resetRouter(): void {
   pendingDeepLink = null
   queue = Promise.resolve()
   opening = 0
-  transition.until = 0
+  resetTaps()
+  resetLayers()
 }
 
 export function hashOf(entry: PageEntry | undefined): string {

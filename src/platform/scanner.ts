@@ -40,15 +40,3 @@ export function memoryScanner(queue: Array<ScanResult | Error> = []): ScannerAda
     },
   }
 }
-
-let backTaker: (() => boolean) | null = null
-
-/** The scanner's layer takes the user's back while it shows (it closes and goes no further). */
-export function setScannerBack(fn: (() => boolean) | null): void {
-  backTaker = fn
-}
-
-/** Called first by the app's handler of browser backs: true when an open scan took this back. */
-export function scannerTakesBack(): boolean {
-  return backTaker?.() ?? false
-}

@@ -2,7 +2,12 @@
 // camera (decoded continuously), and a button that reads the code from a picture everywhere.
 // The decoder and its worker are bundled with the app and loaded on the first scan, so nothing is
 // fetched from another origin. Cancelling rejects with "cancel"; a picture without a code fails.
-import { QR_CODE, setScannerAdapter, setScannerBack, type ScanResult, type ScannerAdapter } from './scanner'
+// A code that is no QR code (a bar code) is still reported, with its own kind, so that the page
+// can ask for a QR code: the QR decoder reads QR codes only, so what it does not find goes on to
+// the bar-code reader (the browser's detector, or a 1-D decoder loaded only then).
+import { drawPixels, findOtherCode, pictureToPixels } from './barcode'
+import { openLayer } from './layers'
+import { QR_CODE, setScannerAdapter, type ScanResult, type ScannerAdapter } from './scanner'
 
 type Decoder = typeof import('qr-scanner').default
 
@@ -15,6 +20,18 @@ const TEXT = {
 
 function loadDecoder(): Promise<Decoder> {
   return import('qr-scanner').then((m) => m.default)
+}
+
+/** Camera frames go to the bar-code reader once the QR decoder has seen this long without a code. */
+const OTHER_CODES_AFTER = 1000
+/** How often a camera frame is read for bar codes, and the longest side it is read at. */
+const OTHER_CODES_EVERY = 400
+const FRAME_SIDE = 960
+
+/** A picture's code that the QR decoder could not read; null when it holds none. */
+async function otherCodeOf(file: Blob): Promise<ScanResult | null> {
+  const pixels = await pictureToPixels(file)
+  return pixels ? findOtherCode(pixels, true) : null
 }
 
 function el<K extends keyof HTMLElementTagNameMap>(tag: K, style: Partial<CSSStyleDeclaration>, text = ''): HTMLElementTagNameMap[K] {
@@ -58,16 +75,6 @@ function pickPicture(): Promise<File | null> {
   })
 }
 
-/** What a back does while a scan is open. */
-let backWhileOpen: (() => void) | null = null
-
-// the app's handler of browser backs asks the scanner first: the page under it never sees this back
-function takeBack(): boolean {
-  if (!backWhileOpen) return false
-  backWhileOpen()
-  return true
-}
-
 function scan(): Promise<ScanResult> {
   return new Promise((resolve, reject) => {
     const layer = el('div', { position: 'fixed', inset: '0', zIndex: '3000', background: '#000000', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' })
@@ -86,10 +93,12 @@ function scan(): Promise<ScanResult> {
 
     let camera: InstanceType<Decoder> | null = null
     let settled = false
+    let frameTimer: ReturnType<typeof setTimeout> | undefined
     const finish = (outcome: { ok: ScanResult } | { fail: Error }) => {
       if (settled) return
       settled = true
-      if (backWhileOpen === onBack) backWhileOpen = null
+      clearTimeout(frameTimer)
+      release()
       camera?.destroy()
       camera = null
       layer.remove()
@@ -97,14 +106,19 @@ function scan(): Promise<ScanResult> {
       else reject(outcome.fail)
     }
     const decoded = (text: string) => finish({ ok: { scanType: QR_CODE, result: text } })
-    const cancelled = () => finish({ fail: new Error('scanCode:fail cancel') })
-    // a back while scanning closes the scanner only, and the entry the back left is put back
-    const entry = { state: history.state as unknown, href: location.href }
-    const onBack = () => {
-      history.pushState(entry.state, '', entry.href)
-      cancelled()
+    // the camera's frames, read now and then for a code the QR decoder does not read
+    const readFrame = async () => {
+      if (settled) return
+      const side = Math.max(video.videoWidth, video.videoHeight)
+      const scale = side ? Math.min(1, FRAME_SIDE / side) : 0
+      const pixels = scale ? drawPixels(video, Math.round(video.videoWidth * scale), Math.round(video.videoHeight * scale)) : null
+      const found = pixels ? await findOtherCode(pixels, false).catch(() => null) : null
+      if (found) finish({ ok: found })
+      else if (!settled) frameTimer = setTimeout(() => void readFrame(), OTHER_CODES_EVERY)
     }
-    backWhileOpen = onBack
+    const cancelled = () => finish({ fail: new Error('scanCode:fail cancel') })
+    // a back while scanning cancels the scan, and the page under it stays
+    const release = openLayer({ close: cancelled })
 
     cancel.addEventListener('click', cancelled)
     album.addEventListener('click', async () => {
@@ -114,9 +128,13 @@ function scan(): Promise<ScanResult> {
         const Qr = await loadDecoder()
         const found = await Qr.scanImage(file, { returnDetailedScanResult: true, alsoTryWithoutScanRegion: true })
         decoded(found.data)
+        return
       } catch {
-        finish({ fail: new Error('scanCode:fail no code') })
+        // no QR code: perhaps a bar code
       }
+      const other = await otherCodeOf(file).catch(() => null)
+      if (other) finish({ ok: other })
+      else finish({ fail: new Error('scanCode:fail no code') })
     })
 
     void (async () => {
@@ -127,6 +145,7 @@ function scan(): Promise<ScanResult> {
         if (settled) return
         camera = new Qr(video, (r) => decoded(r.data), { returnDetailedScanResult: true, preferredCamera: 'environment', maxScansPerSecond: 8 })
         await camera.start()
+        if (!settled) frameTimer = setTimeout(() => void readFrame(), OTHER_CODES_AFTER)
       } catch {
         camera?.destroy()
         camera = null
@@ -139,12 +158,7 @@ function scan(): Promise<ScanResult> {
 
 export const browserScanner: ScannerAdapter = { scan }
 
-let installed = false
-
-/** Installs the browser scanner for the app, ahead of the app's handler of browser backs. */
+/** Installs the browser scanner for the app. */
 export function installBrowserScanner(): void {
   setScannerAdapter(browserScanner)
-  if (installed) return
-  installed = true
-  setScannerBack(takeBack)
 }

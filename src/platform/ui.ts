@@ -1,5 +1,6 @@
 // Toasts, modal dialogs, loading and action sheets. Pages call these functions only; the
 // adapter behind them is vant in the app and an in-memory recorder in tests.
+import { yieldTaps } from './taps'
 
 export type ToastIcon = 'success' | 'error' | 'loading' | 'none'
 
@@ -50,8 +51,23 @@ function current(): UiAdapter {
   return adapter
 }
 
+/** The message now showing: its number (messages are counted) and until when it shows (ms since the epoch). */
+let message = { count: 0, until: 0 }
+
 export function showToast(opts: ToastOptions): void {
-  current().toast({ ...opts, title: String(opts.title ?? ''), icon: opts.icon ?? 'success', duration: opts.duration ?? 1500 })
+  const duration = opts.duration ?? 1500
+  current().toast({ ...opts, title: String(opts.title ?? ''), icon: opts.icon ?? 'success', duration })
+  message = { count: message.count + 1, until: Date.now() + duration }
+}
+
+/** A mark of the messages shown so far, for `messageAfter`. */
+export function messageMark(): number {
+  return message.count
+}
+
+/** Until when a message shown after `mark` stays up; 0 when none is up. */
+export function messageAfter(mark: number): number {
+  return message.count > mark && message.until > Date.now() ? message.until : 0
 }
 
 /** A short message without icon, as every refusal and failed form check shows it. */
@@ -60,11 +76,15 @@ export function toastText(title: string, duration = 2000): void {
 }
 
 export function showModal(opts: ModalOptions): Promise<ModalResult> {
+  // the page waits for the answer: nothing may hold the taps that give it
+  yieldTaps()
   return current().modal({ showCancel: true, confirmText: '确定', cancelText: '取消', ...opts })
 }
 
 export function showLoading(opts: { title?: string } = {}): void {
   current().loading(opts.title ?? '')
+  // the one toast place now shows the loading, not the message
+  message = { count: message.count, until: 0 }
 }
 
 export function hideLoading(): void {
@@ -73,6 +93,7 @@ export function hideLoading(): void {
 
 /** Resolves with `{ tapIndex }`; rejects when dismissed without a choice. */
 export async function showActionSheet(opts: ActionSheetOptions): Promise<{ tapIndex: number }> {
+  yieldTaps()
   const tapIndex = await current().actionSheet(opts)
   if (tapIndex < 0) throw new Error('showActionSheet:fail cancel')
   return { tapIndex }

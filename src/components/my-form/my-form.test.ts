@@ -39,13 +39,16 @@ describe('checkRule', () => {
     ['number 0', 0],
     ['false', false],
     ['empty list', []],
+    ['a blank', ' '],
+    ['blanks, tabs and line breaks', '  \t\n '],
+    ['a full-width blank', '\u3000'],
   ])('counts %s as empty', (_, value) => {
     const form = mountForm({ a: value }, { a: req('必填') })
     expect(form.vm.checkRule()).toBe(true)
   })
 
   it.each([
-    ['a blank', ' '],
+    ['a text between blanks', ' 李 '],
     ['the text "0"', '0'],
     ['a number', 3],
     ['a list with an entry', [1]],

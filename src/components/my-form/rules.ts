@@ -1,4 +1,5 @@
 // The required-field check of a form: the first failing field only, in the order of the rules.
+import { isBlank } from '@/utils/validate'
 export interface FormRule {
   required?: boolean
   message?: string
@@ -6,11 +7,11 @@ export interface FormRule {
 
 export type RulesConfig = Record<string, { rules?: FormRule[] } | undefined>
 
-/** Missing, "", 0, false and any list or text of length 0 count as not filled. */
+/** Missing, "", 0, false, an empty list and a text of only blanks count as not filled. */
 export function isEmptyValue(value: unknown): boolean {
   if (value === undefined || value === null || value === '' || value === 0 || value === false) return true
-  if (Array.isArray(value) || typeof value === 'string') return value.length === 0
-  return false
+  if (Array.isArray(value)) return value.length === 0
+  return isBlank(value)
 }
 
 function firstRule(config: RulesConfig, key: string): FormRule | undefined {

@@ -75,6 +75,23 @@ describe('asset ledger', () => {
     expect(app.page().querySelector('[data-test="project-list"]')).toBeNull()
   })
 
+  it('shows a failure with a retry when the project list fails, and is the first project’s ledger once it loads', async () => {
+    await open({ [`GET ${PATHS.projects}`]: new Envelope(500, '服务器异常（500）') })
+    expect(app.page().querySelector('[data-test="load-failed"]')?.textContent).toContain('重新加载')
+    expect(app.page().querySelector('[data-test="chooser"]')).toBeNull()
+    // the project button asks for the list again rather than open an empty one
+    app.backend.clear()
+    await titleButton('e621')
+    expect(app.backend.sent(PATHS.projects)).toHaveLength(1)
+    expect(app.page().querySelector('[data-test="project-list"]')).toBeNull()
+    app.backend.on(`GET ${PATHS.projects}`, projects)
+    await tap(app, '[data-test="load-retry"]')
+    expect(title()).toBe('Lumo科技园')
+    expect(app.page().querySelector('[data-test="load-failed"]')).toBeNull()
+    await tap(app, '[data-test="chooser"]')
+    expect(app.top()!.route).toBe('pages/asset/cell/cell')
+  })
+
   it('walks a level down, confirms a node and shows the project, the walked level and the node as the path, with its assets', async () => {
     await open()
     await tap(app, '[data-test="chooser"]')

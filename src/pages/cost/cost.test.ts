@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { Envelope, mountApp, type MountedApp } from '../../../test/harness'
+import { SETTLE_MS } from '@/platform/taps'
 import { surplusOf, yuan } from './bill/payment'
 
 const PROJECTS = '/vantor-saas-park/api/project/find/list'
@@ -172,5 +173,103 @@ describe('bill page', () => {
     await tab(0)
     expect(buttons()).toEqual([])
     expect(app.page().querySelector('.my-no-data')).not.toBeNull()
+  })
+})
+
+describe('bill page: a balance that failed to load', () => {
+  it('is shown as not known, cannot be offset, and a tap on 余额抵扣 asks for it again', async () => {
+    const answers: unknown[] = [new Envelope(500, '服务器异常（500）'), { houseId: 501, balance: 10 }]
+    const bill = { id: 1, billProjectName: '物业管理费', startDate: '2026-01-01', endDate: '2026-01-31', status: 0, roomAbb: '1栋101', amount: 3150 }
+    app = await mountApp({ routes: { [BILLS]: { data: [bill], pages: 1, total: 1 }, [BALANCE]: () => answers.shift(), [CHARGE]: true } })
+    await app.open('/pages/cost/bill/bill?houseId=501')
+    await click(all('.my-tab__item')[1])
+    await click(all('[data-test="select"]')[0])
+    await click(app.page().querySelector('[data-test="collect"] button'))
+    const layer = () => document.querySelector('.pay-layer') as HTMLElement
+    const switchOn = () => layer().querySelector('[data-test="use-balance"]')!.getAttribute('aria-checked')
+    expect(layer().querySelector('[data-test="balance"]')!.textContent).toBe('剩余：¥-')
+    await click(layer().querySelector('[data-test="use-balance"]'))
+    expect([switchOn(), layer().querySelector('[data-test="surplus"]')!.textContent]).toEqual(['false', '¥31.5'])
+    expect(app.backend.sent(BALANCE)).toHaveLength(2)
+    expect(layer().querySelector('[data-test="balance"]')!.textContent).toBe('剩余：¥10')
+    await click(layer().querySelector('[data-test="use-balance"]'))
+    expect([switchOn(), layer().querySelector('[data-test="surplus"]')!.textContent]).toEqual(['true', '¥21.5'])
+    await click(layer().querySelector('[data-test="layer-confirm"]'))
+    expect(app.backend.sent(CHARGE).map((r) => r.body)).toEqual([{ houseId: '501', billIds: [1], useBalance: 1, payMethod: '现金' }])
+  })
+})
+
+describe('bill page: money is charged once', () => {
+  afterEach(() => void vi.useRealTimers())
+
+  const unpaid = [1, 2, 3].map((id) => ({ id, billProjectName: `物业管理费${id}`, startDate: '2026-01-01', endDate: '2026-01-31', status: 0, roomAbb: '1栋101', amount: 1000 * id }))
+
+  /** Tab 1 with bills 1 and 2 chosen and the payment pop-up open; a charge answers after 20 ms. */
+  async function openPopUp(): Promise<HTMLElement> {
+    vi.useFakeTimers()
+    const paid = new Set<number>()
+    app = await mountApp({
+      routes: {
+        [BILLS]: () => ({ data: unpaid.filter((b) => !paid.has(b.id)), pages: 1, total: 3 - paid.size }),
+        [BALANCE]: { houseId: 501, balance: 0 },
+        [CHARGE]: (req: { body: { billIds: number[] } }) =>
+          new Promise((resolve) =>
+            setTimeout(() => {
+              if (!req.body.billIds.length || req.body.billIds.some((id) => paid.has(id))) resolve(new Envelope(500, '账单不存在'))
+              req.body.billIds.forEach((id) => paid.add(id))
+              resolve(true)
+            }, 20),
+          ),
+      },
+    })
+    await app.open('/pages/cost/bill/bill?houseId=501')
+    await click(all('.my-tab__item')[1])
+    await click(all('[data-test="select"]')[0])
+    await click(all('[data-test="select"]')[1])
+    await click(app.page().querySelector('[data-test="collect"] button'))
+    return document.querySelector('[data-test="layer-confirm"]') as HTMLElement
+  }
+
+  it.each([
+    { apart: 60, under: 'the pop-up’s 确认, sliding away' },
+    { apart: 400, under: '确认已收费' },
+  ])('a double tap $apart ms apart on 确认 sends one commitCharge (the second lands on $under)', async ({ apart }) => {
+    const confirm = await openPopUp()
+    expect(app.tap(confirm)).toBe(true)
+    await vi.advanceTimersByTimeAsync(apart)
+    await app.settle()
+    const underFinger = apart < 100 ? confirm : (app.page().querySelector('[data-test="collect"] button') as HTMLElement)
+    expect(underFinger).not.toBeNull()
+    expect(app.tap(underFinger)).toBe(false)
+    await vi.advanceTimersByTimeAsync(3000)
+    await app.settle()
+    expect(app.backend.sent(CHARGE).map((r) => r.body.billIds)).toEqual([[1, 2]])
+    expect(app.ui.toasts.map((t) => t.title)).toEqual(['收费成功'])
+    expect(all('[data-test="bill"]')).toHaveLength(1)
+  })
+
+  it('a stale 确认 never charges an empty selection, and the page takes taps again once settled', async () => {
+    const confirm = await openPopUp()
+    confirm.click()
+    await vi.advanceTimersByTimeAsync(30)
+    await app.settle()
+    // a tap that gets through to the closed pop-up anyway
+    confirm.click()
+    await app.settle()
+    expect(app.backend.sent(CHARGE)).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(1500 + SETTLE_MS)
+    expect(app.tap(app.page().querySelector('[data-test="collect"] button'))).toBe(true)
+    await app.settle()
+    expect(app.ui.toasts.map((t) => t.title)).toEqual(['收费成功', '请选择账单'])
+  })
+
+  it('shows the charge on its way on the pop-up’s 确认', async () => {
+    const confirm = await openPopUp()
+    confirm.click()
+    await app.settle()
+    expect([confirm.getAttribute('aria-busy'), !!confirm.querySelector('.van-loading'), confirm.textContent!.trim()]).toEqual(['true', true, '确认'])
+    await vi.advanceTimersByTimeAsync(20)
+    await app.settle()
+    expect(confirm.querySelector('.van-loading')).toBeNull()
   })
 })

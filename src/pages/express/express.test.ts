@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, type MountedApp } from '../../../test/harness'
+import { SETTLE_MS } from '@/platform/taps'
 
 const LIST = '/vantor-saas-community/api/manage/express/delivery/get-class-orders'
 const TAKE = '/vantor-saas-community/api/manage/express/delivery/take-order'
@@ -75,5 +76,61 @@ describe('parcel pickup', () => {
     await app.settle()
     expect(app.backend.sent(DELIVER).map((r) => r.query)).toEqual([{ id: '9' }])
     expect(app.ui.toasts.map((t) => t.title)).toEqual(['接单成功', '已取消取件', '取件成功', '送达成功'])
+  })
+})
+
+describe('parcel pickup: one tap, one action', () => {
+  const first = { ...order, id: 200, roomAbb: '1栋101', appMessages: [{ id: 2000, content: '顺丰 A', pickFlag: 0 }] }
+  const next = { ...order, id: 204, roomAbb: '3栋502', appMessages: [{ id: 2010, content: '京东 B', pickFlag: 1 }] }
+
+  beforeEach(() => void vi.useFakeTimers())
+  afterEach(() => void vi.useRealTimers())
+
+  /** The list answers `before` until an action succeeds, then `after` (the acted-on order has moved on). */
+  async function openWith(tabIndex: number, before: unknown[], after: unknown[]) {
+    let acted = false
+    const act = () => ((acted = true), true)
+    app = await mountApp({
+      routes: { [LIST]: () => ({ data: acted ? after : before, pages: 1, total: 2 }), [TAKE]: act, [PICK]: act, [DELIVER]: act },
+    })
+    await app.open('/pages/express/index')
+    if (tabIndex) await tab(tabIndex)
+  }
+
+  it.each([
+    { name: '接单 on 待接单', tabIndex: 0, button: 'take', path: TAKE, sent: [{ id: '200' }], message: '接单成功' },
+    { name: '取件 on 待取件', tabIndex: 1, button: 'pick', path: PICK, sent: [{ id: '2000', pickFlag: '1' }], message: '取件成功' },
+    { name: '送达 on 待送达', tabIndex: 2, button: 'deliver', path: DELIVER, sent: [{ id: '200' }], message: '送达成功' },
+  ])('a double tap on $name acts once, though the reloaded rows put another order under the finger', async ({ tabIndex, button, path, sent, message }) => {
+    await openWith(tabIndex, [first, next], [next])
+    expect(app.tap(all(button)[0])).toBe(true)
+    // the second tap of the double tap comes once the answer is in and the rows have been reloaded
+    await app.settle()
+    expect(app.page().textContent).not.toContain('1栋101')
+    expect(app.tap(all(button)[0])).toBe(false)
+    expect(app.backend.sent(path).map((r) => r.query)).toEqual(sent)
+    expect(app.ui.toasts.map((t) => t.title)).toEqual([message])
+    // once the message has gone the page takes taps again
+    await vi.advanceTimersByTimeAsync(1500 + SETTLE_MS)
+    expect(app.tap(all(button)[0])).toBe(true)
+    await app.settle()
+    expect(app.backend.sent(path)).toHaveLength(2)
+  })
+
+  it('shows the send on its way on the tapped button only, and takes no other tap meanwhile', async () => {
+    let answer!: (v: unknown) => void
+    app = await mountApp({ routes: { [LIST]: { data: [first, next], pages: 1, total: 2 }, [TAKE]: () => new Promise((r) => (answer = r)) } })
+    await app.open('/pages/express/index')
+    app.tap(all('take')[0])
+    await app.settle()
+    expect(all('take').map((b) => [b.getAttribute('aria-busy'), !!b.querySelector('.van-loading'), b.textContent!.trim()])).toEqual([
+      ['true', true, '接单'],
+      ['false', false, '接单'],
+    ])
+    all('take')[1].click()
+    answer(true)
+    await app.settle()
+    expect(app.backend.sent(TAKE).map((r) => r.query.id)).toEqual(['200'])
+    expect(all('take').some((b) => b.querySelector('.van-loading'))).toBe(false)
   })
 })

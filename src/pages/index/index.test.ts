@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
-import { mountApp, type MountedApp } from '../../../test/harness'
+import { Envelope, mountApp, type MountedApp } from '../../../test/harness'
 import { globalData } from '@/globalData'
 import { formatDate } from '@/utils/filters'
 import { linkAddress, openLink } from './openLink'
@@ -140,9 +140,42 @@ describe('rings', () => {
     expect(all('[data-testid="ring-title"]').map((e) => e.textContent)).toEqual([title, title])
   })
 
-  it('keeps empty rings when the rate requests fail', async () => {
-    await openHome({ [FINISHED]: undefined, [STOPPAGE]: undefined })
-    expect(all('[data-testid="ring-title"]').map((e) => e.textContent)).toEqual(['0%', '0%'])
+  it('keeps empty rings titled "-" when the rate requests fail, beside the failure message', async () => {
+    await openHome({ [FINISHED]: new Envelope(500, '服务器异常（500）'), [STOPPAGE]: undefined })
+    expect(all('[data-testid="ring-title"]').map((e) => e.textContent)).toEqual(['-', '-'])
+    expect(all('.van-circle__hover').map((e) => e.getAttribute('stroke'))).toEqual(['transparent', 'transparent'])
+    expect(app.ui.toasts.map((t) => t.title)).toContain('服务器异常（500）')
+  })
+})
+
+describe('figures not known', () => {
+  const never = () => new Promise(() => undefined)
+
+  it.each([
+    ['still loading', never],
+    ['failed', new Envelope(500, '服务器异常（500）')],
+  ])('counters and rings read "-" while their answers are %s, never 0', async (_what, answer) => {
+    await openHome({ [COUNTERS]: answer, [FINISHED]: answer, [STOPPAGE]: answer })
+    expect(all('.home__counter-count').map((e) => e.textContent)).toEqual(['-', '-', '-', '-'])
+    expect(all('[data-testid="ring-title"]').map((e) => e.textContent)).toEqual(['-', '-'])
+  })
+
+  it.each([
+    ['no percent', {}],
+    ['a null answer', null],
+    ['a percent that is no number', { percent: 'abc' }],
+  ])('a rate answer with %s is not known either', async (_what, answer) => {
+    await openHome({ [FINISHED]: answer, [STOPPAGE]: { percent: 40 } })
+    expect(all('[data-testid="ring-title"]').map((e) => e.textContent)).toEqual(['-', '40%'])
+  })
+
+  it('after a pick shows "-" until the new project answers, and keeps it when that fails', async () => {
+    await openHome({ [COUNTERS]: [{ range: 1, count: 4 }], [FINISHED]: { percent: 50 }, [STOPPAGE]: { percent: 10 } })
+    expect(all('.home__counter-count').map((e) => e.textContent)).toEqual(['4', '0', '0', '0'])
+    for (const p of [COUNTERS, FINISHED, STOPPAGE]) app.backend.on(p, new Envelope(500, '服务器异常（500）'))
+    await pick(1)
+    expect(all('.home__counter-count').map((e) => e.textContent)).toEqual(['-', '-', '-', '-'])
+    expect(all('[data-testid="ring-title"]').map((e) => e.textContent)).toEqual(['-', '-'])
   })
 })
 

@@ -95,6 +95,29 @@ describe('residential meter page', () => {
     expect(app.ui.toasts).toHaveLength(1)
   })
 
+  it.each([
+    { start: '-5', end: '22', message: '起数不能为负数' },
+    { start: '20', end: '1e3', message: '止数格式为整数或小数' },
+    { start: '20', end: '-0.5', message: '止数不能为负数' },
+    { start: 'abc', end: '', message: '起数格式为整数或小数' },
+  ])('refuses a start of $start and an end of $end with $message and sends nothing', async ({ start, end, message }) => {
+    await openDetail()
+    await click('photo-add')
+    await typeAndLeave('start', start)
+    await typeAndLeave('end', end)
+    expect(app.ui.toasts.at(-1)).toEqual({ title: message, icon: 'none', duration: 2000 })
+    expect(app.backend.sent(RECORD)).toHaveLength(0)
+  })
+
+  it('takes a reading of only blanks as no reading yet: nothing is sent, and no message', async () => {
+    await openDetail()
+    await click('photo-add')
+    await typeAndLeave('start', '20')
+    await typeAndLeave('end', '   ')
+    expect(app.backend.sent(RECORD)).toHaveLength(0)
+    expect(app.ui.toasts).toEqual([])
+  })
+
   it('steps to the stored households and says where the list ends, showing stored readings, not typed ones', async () => {
     await openDetail()
     input('start').value = '99'

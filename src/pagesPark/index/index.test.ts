@@ -31,9 +31,15 @@ describe('park workbench', () => {
     expect(dot()).toBe(true)
   })
 
-  it('shows 0 for every count until the answers come', async () => {
+  it('shows "-" for every count until the answers come, never 0', async () => {
     await openWorkbench({ [TODO]: () => new Promise(() => undefined), [CLUE_TODO]: () => new Promise(() => undefined) })
-    expect(counts()).toEqual(Array(8).fill('0'))
+    expect(counts()).toEqual(Array(8).fill('-'))
+  })
+
+  it('keeps "-" for the counts of a group whose first load failed, with the failure message', async () => {
+    await openWorkbench({ [TODO]: new Envelope(500, '服务器异常（500）') })
+    expect(counts()).toEqual(['-', '-', '-', '-', '5', '1', '4', '0'])
+    expect(app.ui.toasts.map((t) => t.title)).toEqual(['服务器异常（500）'])
   })
 
   it.each([

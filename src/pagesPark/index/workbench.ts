@@ -45,6 +45,9 @@ export const PARK_LIST: readonly WorkbenchGroup[] = Object.freeze([
   },
 ] as WorkbenchGroup[])
 
+/** What a count reads while it is not known: before its first answer, or when that failed. */
+export const NOT_KNOWN = '-'
+
 /** A count as the server sent it; nothing for a missing one. */
 export function countText(value: unknown): string {
   return typeof value === 'number' || typeof value === 'string' ? String(value) : ''

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountApp, type MountedApp } from '../../../test/harness'
 import { navigateTo, OPENING_MS, setPageResolver } from '../router'
+import { holdTaps, holdTapsWhile, SETTLE_MS } from '../taps'
 import { onReachBottom } from '../lifecycle'
 
 let app: MountedApp
@@ -105,6 +106,24 @@ describe('tap shield', () => {
     await vi.advanceTimersByTimeAsync(OPENING_MS - 10)
     expect(shield()).toBe(true)
     await vi.advanceTimersByTimeAsync(10)
+    expect(shield()).toBe(false)
+  })
+
+  it('covers the app while a change is under way and a moment after, never ending a longer hold early', async () => {
+    vi.useFakeTimers()
+    app = await withSlowPages()
+    const shield = () => app.wrapper.find('[data-test="tap-shield"]').exists()
+    let land!: () => void
+    void holdTapsWhile(new Promise<void>((r) => (land = r)))
+    await app.settle()
+    expect(shield()).toBe(true)
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(shield()).toBe(true)
+    holdTaps(2000)
+    land()
+    await vi.advanceTimersByTimeAsync(SETTLE_MS)
+    expect(shield()).toBe(true)
+    await vi.advanceTimersByTimeAsync(2000 - SETTLE_MS)
     expect(shield()).toBe(false)
   })
 })

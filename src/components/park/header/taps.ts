@@ -1,11 +1,9 @@
-// Taps while the screen changes under the finger. A page shown again by a back, or a pop-up
-// coming up, takes no taps for a moment, as a page just pushed does, so the second tap of a
-// double tap lands nowhere rather than on what has just appeared.
-import { navigateBack, OPENING_MS, transition, type NavResult } from '@/platform/router'
+// A back taken by a tap holds taps as a push does, so the second tap of a double tap lands
+// nowhere rather than on the page shown again. The hold itself lives in the platform.
+import { navigateBack, type NavResult } from '@/platform/router'
+import { holdTaps } from '@/platform/taps'
 
-export function holdTaps(): void {
-  transition.until = Date.now() + OPENING_MS
-}
+export { holdTaps }
 
 /** A back taken by a tap. */
 export function tappedBack(): Promise<NavResult> {

@@ -79,6 +79,19 @@ describe('feedback', () => {
     expect(app.stackPaths()).toEqual(['pages/center/index/index', 'pages/center/about/about'])
   })
 
+  it('shows 提 交 on its way while the send is slow, and tappable again once it failed', async () => {
+    let answer!: (v: unknown) => void
+    await openFeedback({ [FEEDBACK]: () => new Promise((r) => (answer = r)) })
+    await type('意见')
+    await submit()
+    const button = () => app.page().querySelector('.my-button-bottom__btn') as HTMLElement
+    expect([button().getAttribute('aria-busy'), !!button().querySelector('.van-loading'), button().textContent!.trim()]).toEqual(['true', true, '提 交'])
+    answer(new Envelope(504, '请求超时'))
+    await app.settle()
+    expect([button().getAttribute('aria-busy'), !!button().querySelector('.van-loading')]).toEqual(['false', false])
+    expect(app.ui.toasts.map((t) => t.title)).toEqual(['请求超时'])
+  })
+
   it('keeps the text when the service refuses it', async () => {
     await openFeedback({ [FEEDBACK]: new Envelope(500, '提交失败') })
     await type('意见')

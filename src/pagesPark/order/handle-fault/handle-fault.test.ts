@@ -155,6 +155,18 @@ describe('fault handling', () => {
   })
 })
 
+describe('hanging an order up', () => {
+  it.each(['', '   ', '\u3000'])('asks for a reason when it is %j and sends nothing', async (memo) => {
+    await open({ [`POST ${HANDLING.hangup}`]: true, [`GET ${HANDLING.checkLast}`]: false })
+    await tapButton(app, '挂起')
+    if (memo) await typeInto(app, '[data-test="memo"]', memo)
+    await tapButton(app, '确认挂起')
+    expect(plainToasts(app)).toEqual(['请输入挂起原因!'])
+    expect(app.backend.sent(HANDLING.hangup)).toEqual([])
+    expect(onTop()).toBe('pagesPark/order/hang-up/hang-up')
+  })
+})
+
 describe('adding a material', () => {
   it('refuses a confirm without a material or a quantity, and adds exactly one line once fixed', async () => {
     await open()
@@ -189,6 +201,24 @@ describe('adding a material', () => {
     await app.settle()
     await typeInto(app, '[data-test="used-count"]', count)
     expect(plainToasts(app).filter((t) => t === '出库数量不能大于库存')).toHaveLength(warned ? 1 : 0)
+  })
+
+  it.each([
+    { count: '-5', message: '出库数量不能为负数' },
+    { count: '-0.5', message: '出库数量不能为负数' },
+    { count: '   ', message: '请输入出库数量!' },
+  ])('refuses a quantity of $count with $message and adds no line', async ({ count, message }) => {
+    await open()
+    await addMaterial(0, count)
+    expect(plainToasts(app).at(-1)).toBe(message)
+    expect(JSON.parse(stored('materiel'))).toEqual([])
+    expect(onTop()).toBe('pagesPark/order/materiel-add/materiel-add')
+  })
+
+  it('takes a quantity with a decimal part', async () => {
+    await open()
+    await addMaterial(0, '2.5')
+    expect(texts(app, '[data-test="material-line"]')).toEqual(['LED灯管 * 2'])
   })
 
   it('does not hold a confirm back for a quantity above the stock', async () => {

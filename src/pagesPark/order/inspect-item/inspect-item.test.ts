@@ -79,6 +79,15 @@ describe('check items', () => {
     expect(handedOver()).toBeUndefined()
   })
 
+  it.each(['   ', '\u3000', ' \t '])('takes a text item of only blanks (%j) as empty and saves nothing', async (blanks) => {
+    await open([text])
+    await typeInto(app, '[data-test="entry"]', blanks)
+    await tapButton(app, '提交')
+    expect(plainToasts(app)).toEqual(['卫生情况不能为空'])
+    expect(location.asked).toBe(0)
+    expect(handedOver()).toBeUndefined()
+  })
+
   it('stops the submit at the first item without a value, by its name', async () => {
     await open([choice, drawer, number(1, 10), text])
     await tapButton(app, '提交')

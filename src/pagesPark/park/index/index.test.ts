@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { Envelope, mountApp, type MountedApp } from '../../../../test/harness'
 import { globalData } from '@/globalData'
 import { navigateTo, switchTab } from '@/platform/router'
+import { SETTLE_MS } from '@/platform/taps'
 
 const FIND = '/vantor-saas-community/api/manage/customModule/findModules'
 const SAVE = '/vantor-saas-community/api/manage/customModule/saveModules'
@@ -234,5 +235,86 @@ describe('editing favourites', () => {
     expect(favouriteNames()).toEqual(['报修'])
     expect(all('[data-testid="add-mark"]').length).toBeGreaterThan(0)
     expect(app.backend.sent(SAVE)).toHaveLength(0)
+  })
+})
+
+describe('favourites that failed to load', () => {
+  afterEach(() => void vi.useRealTimers())
+  const testid = (id: string) => app.page().querySelector<HTMLElement>(`[data-testid="${id}"]`)
+
+  it('says so with a retry and offers no edit mode, so nothing can be saved over them; a retry shows them', async () => {
+    const answers: unknown[] = [new Envelope(500, '服务器异常（500）'), [ORDERS, CLUES]]
+    await openPark({ routes: { [FIND]: () => answers.shift() } })
+    expect(testid('favourites-failed')?.textContent).toContain('加载失败')
+    expect(testid('gear')).toBeNull()
+    expect(favouriteNames()).toEqual([])
+    expect(all('[data-testid="add-mark"]')).toHaveLength(0)
+    await tap(testid('favourites-retry')!)
+    expect(testid('favourites-failed')).toBeNull()
+    expect(favouriteNames()).toEqual(['工单管理', '线索管理'])
+    await gear()
+    await addMark('报修')
+    await gear()
+    expect(app.backend.sent(SAVE).map((r) => r.body.moduleIdList)).toEqual([[101, 201, 102]])
+  })
+
+  it('shows loading, never an empty block, while the first answer is on its way', async () => {
+    let answer!: (v: unknown) => void
+    await openPark({ routes: { [FIND]: () => new Promise((r) => (answer = r)) } })
+    expect(testid('favourites-loading')).not.toBeNull()
+    expect(testid('gear')).toBeNull()
+    answer([REPAIR])
+    await app.settle()
+    expect(testid('favourites-loading')).toBeNull()
+    expect(favouriteNames()).toEqual(['报修'])
+    expect(testid('gear')).not.toBeNull()
+  })
+
+  it('keeps the favourites read before, and the gear, when a later show fails to reload them', async () => {
+    const answers: unknown[] = [[REPAIR], new Envelope(500, '服务器异常（500）')]
+    await openPark({ routes: { [FIND]: () => answers.shift() } })
+    await switchTab({ url: '/pages/center/index/index' })
+    await switchTab({ url: '/pagesPark/park/index/index' })
+    await app.settle()
+    expect(app.backend.sent(FIND)).toHaveLength(2)
+    expect(favouriteNames()).toEqual(['报修'])
+    expect(testid('gear')).not.toBeNull()
+    expect(testid('favourites-failed')).toBeNull()
+  })
+})
+
+describe('the gear under quick taps', () => {
+  afterEach(() => void vi.useRealTimers())
+
+  it('three quick taps from edit mode send one save and leave edit mode', async () => {
+    vi.useFakeTimers()
+    await openPark({ favourites: [REPAIR] })
+    await gear()
+    await vi.advanceTimersByTimeAsync(SETTLE_MS)
+    const landed: boolean[] = []
+    for (let i = 0; i < 3; i++) {
+      landed.push(app.tap(all('[data-testid="gear"]')[0]))
+      await app.settle()
+    }
+    expect(landed).toEqual([true, false, false])
+    expect(app.backend.sent(SAVE)).toHaveLength(1)
+    expect(all('[data-testid="add-mark"]')).toHaveLength(0)
+    // once the message has gone the gear switches edit mode again
+    await vi.advanceTimersByTimeAsync(2000 + SETTLE_MS)
+    expect(app.tap(all('[data-testid="gear"]')[0])).toBe(true)
+    await app.settle()
+    expect(all('[data-testid="add-mark"]').length).toBeGreaterThan(0)
+  })
+
+  it('shows the save on its way on the gear', async () => {
+    let release!: (v: unknown) => void
+    await openPark({ favourites: [REPAIR], routes: { [SAVE]: () => new Promise((r) => (release = r)) } })
+    await gear()
+    await gear()
+    const button = all('[data-testid="gear"]')[0]
+    expect([button.getAttribute('aria-busy'), !!button.querySelector('.van-loading')]).toEqual(['true', true])
+    release(true)
+    await app.settle()
+    expect(button.querySelector('.van-loading')).toBeNull()
   })
 })

@@ -250,6 +250,22 @@ describe('park meter reading', () => {
     expect(sentBodies()).toHaveLength(2)
   })
 
+  it.each([
+    { count: '-5', usage: '', message: '抄表读数不能为负数' },
+    { count: '1e3', usage: '', message: '抄表读数格式为整数或小数' },
+    { count: '   ', usage: '', message: '请输入抄表读数' },
+    { count: '1250', usage: '-3', message: '用量不能为负数' },
+    { count: '1250', usage: '5吨', message: '用量格式为整数或小数' },
+  ])('refuses a reading of $count with a usage of $usage: $message, nothing sent', async ({ count, usage, message }) => {
+    await openReading(meter(4))
+    await type('newCount', count)
+    await type('yl', usage)
+    await confirm()
+    expect(app.ui.toasts).toEqual([{ title: message, icon: 'none', duration: 2000 }])
+    expect(sentBodies()).toEqual([])
+    expect(app.top()!.route).toBe(READING)
+  })
+
   it('reads only a park meter record from storage', async () => {
     await openReading([{ roomNo: '101' }, { roomNo: '102' }])
     expect(app.page().querySelector('[data-test="no-meter"]')?.textContent).toBe('未找到表计信息')

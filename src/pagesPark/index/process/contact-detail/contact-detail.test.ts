@@ -264,6 +264,11 @@ describe('contract and approval detail: the verdict bar', () => {
     await tap('[data-test="handle"]')
     await tap('[data-test="pass"]')
     await tap('.my-dialog__btn')
+    // the first back closes the dialog over the detail, the second leaves the detail
+    await userBack()
+    await app.settle()
+    expect(app.page().querySelector('.my-dialog')).toBeNull()
+    expect(app.stackPaths().at(-1)).toBe(DETAIL_URL.slice(1))
     await userBack()
     await app.settle()
     expect(app.stackPaths().at(-1)).toBe(APPROVALS_URL.slice(1))

@@ -82,6 +82,15 @@ describe('search page', () => {
     expect(stored()).toBeUndefined()
   })
 
+  it.each(['   ', '\u3000', ' \t '])('a keyword of only blanks (%j) searches nothing and is not stored', async (blanks) => {
+    await openSearch('clue', { searHistoryData: { clue: ['x'] } })
+    type(blanks)
+    await tap('[data-test="search-icon"]')
+    expect(globalData.searchVal).toBe('')
+    expect(stored()).toEqual({ clue: ['x'] })
+    expect(app.stackPaths().at(-1)).toBe('pagesPark/park/index/index')
+  })
+
   it('the trash icon clears only this type and writes nothing when there is nothing to clear', async () => {
     await openSearch('myClue', { searHistoryData: { myClue: ['k'], clue: ['c'] } })
     await tap('[data-test="trash"]')

@@ -77,6 +77,19 @@ describe('visitor registration', () => {
     expect(app.backend.sent(PATHS.visitor)).toEqual([])
   })
 
+  it.each([
+    { name: '   ', what: 'blanks' },
+    { name: '\u3000\u3000', what: 'full-width blanks' },
+  ])('takes a 访客姓名 of only $what as empty: its message, its row wrong, nothing sent', async ({ name }) => {
+    await open()
+    await fill()
+    await type(app, '请输入访客姓名', name)
+    await tapButton(app, '保存')
+    expect(plainToasts(app)).toEqual(['请输入访客姓名!'])
+    expect(wrongRows()).toEqual(['row-visitorName'])
+    expect(app.backend.sent(PATHS.visitor)).toEqual([])
+  })
+
   it('sends every field as typed, the optional ones as "", with visitorStat 1, then relaunches the park tab', async () => {
     vi.useFakeTimers()
     await open()

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mountApp, type MountedApp } from '../../../../../test/harness'
+import { Envelope, mountApp, type MountedApp } from '../../../../../test/harness'
 import { navigateBack, navigateTo, userBack } from '@/platform/router'
 import { formatDate } from '@/utils/filters'
 import { PATHS, tap, text } from '../testkit'
@@ -57,6 +57,16 @@ describe('property hub', () => {
     const titles = [...app.page().querySelectorAll('[data-testid="ring-title"]')].map((t) => t.textContent)
     // 14.5 / 100 * 100 would be 14.499999999999998 and read 14%
     expect(titles).toEqual(['67%', '15%'])
+  })
+
+  it.each([
+    ['still loading', () => new Promise(() => undefined)],
+    ['failed', new Envelope(500, '服务器异常（500）')],
+  ])('reads "-" in empty rings while the rates are %s, never 0%%', async (_what, answer) => {
+    await open({ [`GET ${PATHS.finished}`]: answer, [`GET ${PATHS.stoppage}`]: { percent: 20 } })
+    const titles = [...app.page().querySelectorAll('[data-testid="ring-title"]')].map((t) => t.textContent)
+    expect(titles).toEqual(['-', '20%'])
+    if (answer instanceof Envelope) expect(app.ui.toasts.map((t) => t.title)).toContain('服务器异常（500）')
   })
 
   it.each([

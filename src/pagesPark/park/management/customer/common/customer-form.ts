@@ -6,7 +6,9 @@ import type { Id, ParkOption } from '@/mixin/parkCommon'
 import { announce, useSendOnce } from '@/mixin/sendOnce'
 import { onUnload } from '@/platform/lifecycle'
 import { navigateBack } from '@/platform/router'
+import { toastText } from '@/platform/ui'
 import { keymap } from '@/utils/keymap'
+import { endsBeforeStart } from '@/utils/validate'
 import { LEAVE_DELAY, requiredRules } from '../../clue/common/clue-form'
 import { toId } from '../../clue/clue-follow-up/prefill'
 import type { FormRow } from '../../clue/common/form-rows'
@@ -157,6 +159,11 @@ export const BUSINESS_ROWS: readonly FormRow[] = [
   { kind: 'time', field: 'finishDate', label: '营业结束日期', placeholder: '请输入营业结束日期', testId: 'finish-date' },
 ]
 
+/** The business term's end may not come before the founding day. */
+export function businessDatesRefusal(form: { clDate?: unknown; finishDate?: unknown }): string | null {
+  return endsBeforeStart(form.clDate, form.finishDate) ? '营业结束日期不能早于成立日期' : null
+}
+
 /**
  * The channel names of a loaded record's class, asked `delay` ms after the record came, so the
  * chosen channel shows by name. A class the user picks meanwhile cancels it: its own channels
@@ -186,7 +193,13 @@ export function useDelayedChannels(load: (classId: Id) => unknown, delay: number
  * rows; a failed check sends nothing. The save is sent once; after a truthy answer 添加成功 shows
  * with taps held off and the page goes back a little later.
  */
-export function useCustomerSave(form: object, formRef: Ref<{ checkRule(): boolean } | null>, request: () => Promise<unknown>) {
+export function useCustomerSave(
+  form: object,
+  formRef: Ref<{ checkRule(): boolean } | null>,
+  request: () => Promise<unknown>,
+  /** A check after the required fields: its message stops the save. */
+  refusal: () => string | null = () => null,
+) {
   const isCheck = ref(false)
   const { sending, send } = useSendOnce()
   let leaveTimer: ReturnType<typeof setTimeout> | undefined
@@ -205,6 +218,11 @@ export function useCustomerSave(form: object, formRef: Ref<{ checkRule(): boolea
     if (sending.value) return Promise.resolve()
     isCheck.value = true
     if (formRef.value?.checkRule() !== false) return Promise.resolve()
+    const refused = refusal()
+    if (refused) {
+      toastText(refused)
+      return Promise.resolve()
+    }
     return send(request, (ok) => {
       if (!ok) return false
       announce('添加成功', { duration: 2000 })

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { Envelope, mountApp, type MountedApp } from '../../../../../../test/harness'
-import { navigateBack, navigateTo } from '@/platform/router'
+import { navigateBack, navigateTo, userBack } from '@/platform/router'
 import {
   BASE_LIST,
   BELOW,
@@ -168,6 +168,26 @@ describe('customer form', () => {
     expect(calendar().props('show')).toBe(false)
   })
 
+  it.each([
+    { cl: new Date(2031, 4, 7), finish: new Date(2031, 4, 6), refused: true },
+    { cl: new Date(2031, 4, 6), finish: new Date(2031, 4, 6), refused: false },
+    { cl: new Date(2020, 0, 1), finish: new Date(2040, 11, 31), refused: false },
+    { cl: new Date(2020, 0, 1), finish: null, refused: false },
+  ])('a founding day $cl and a business end $finish are refused: $refused', async ({ cl, finish, refused }) => {
+    await openForm()
+    await fillRequired(app)
+    for (const [test, day] of [['cl-date', cl], ['finish-date', finish]] as const) {
+      if (!day) continue
+      ;(app.page().querySelector(`[data-test="${test}"]`) as HTMLElement).click()
+      await app.settle()
+      calendar().vm.$emit('confirm', day)
+      await app.settle()
+    }
+    await save(app)
+    expect(app.backend.sent(ADD)).toHaveLength(refused ? 0 : 1)
+    if (refused) expect(app.ui.toasts.at(-1)).toEqual({ title: '营业结束日期不能早于成立日期', icon: 'none', duration: 2000 })
+  })
+
   it('shows 添加成功 with taps held off and goes back 1500 ms later, sending the save once however often it is tapped', async () => {
     const held = heldAnswer()
     await openForm('', { [ADD]: held.answer })
@@ -297,5 +317,39 @@ describe('customer form: turning a clue into a customer', () => {
     ;(app.page().querySelector('[data-test="load-retry"]') as HTMLElement).click()
     await app.settle()
     expect(inputValue(app, '请输入客户名称')).toBe('星河数据科技有限公司')
+  })
+})
+
+describe('customer form: a back with something open over the form', () => {
+  const shownPopups = () => app.wrapper.findAllComponents({ name: 'van-popup' }).filter((p) => p.props('show'))
+  const tapIn = async (selector: string, within: ParentNode = app.page()) => {
+    ;(within.querySelector(selector) as HTMLElement).click()
+    await app.settle()
+  }
+  const rowOf = (title: string) =>
+    [...app.page().querySelectorAll('.form-item')].find((r) => r.querySelector('.form-item__title')?.textContent?.trim() === title)!
+
+  it.each([
+    ['the 客户状态 picker', () => tapIn('.my-picker', rowOf('客户状态'))],
+    ['the 对接人 picker', () => tapIn('.my-picker', rowOf('对接人'))],
+    ['the 所属项目 list', () => tapIn('[data-test="project-select"]')],
+    ['the 成立日期 calendar', () => tapIn('[data-test="cl-date"]')],
+  ])('closes %s and keeps the form with what was typed; the next back leaves', async (_what, openLayer) => {
+    await openForm()
+    await type(app, '请输入客户名称', '蓝海生物医药有限公司')
+    await choose(app, '请选择客户类型', '1')
+    await type(app, '请输入联系电话', '13800001111')
+    await openLayer()
+    expect(shownPopups()).toHaveLength(1)
+    await userBack()
+    await app.settle()
+    expect(shownPopups()).toHaveLength(0)
+    expect(app.stackPaths()).toEqual([BELOW.slice(1), URL.slice(1)])
+    expect(inputValue(app, '请输入客户名称')).toBe('蓝海生物医药有限公司')
+    expect(inputValue(app, '请输入联系电话')).toBe('13800001111')
+    expect(rowText(app, '客户类型')).toBe('个人')
+    await userBack()
+    await app.settle()
+    expect(app.stackPaths()).toEqual([BELOW.slice(1)])
   })
 })

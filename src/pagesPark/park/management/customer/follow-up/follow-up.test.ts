@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { Envelope, type MountedApp } from '../../../../../../test/harness'
+import { userBack } from '@/platform/router'
 import { BASE_LIST, BELOW, choose, heldAnswer, inPage, inputValue, openAbove, PARK, plainToasts, rowText, save, saveWhileSending, type } from '../../clue/clue-add/testkit'
 
 const URL = '/pagesPark/park/management/customer/follow-up/follow-up'
@@ -197,6 +198,42 @@ describe('follow a customer', () => {
     await vi.advanceTimersByTimeAsync(1400)
     expect(app.stackPaths()).toEqual([BELOW.slice(1), URL.slice(1)])
     await vi.advanceTimersByTimeAsync(100)
+    await app.settle()
+    expect(app.stackPaths()).toEqual([BELOW.slice(1)])
+  })
+})
+
+describe('follow a customer: a back with something open over the form', () => {
+  const shownPopups = () => app.wrapper.findAllComponents({ name: 'van-popup' }).filter((p) => p.props('show'))
+  const tapIn = async (selector: string) => {
+    ;(app.page().querySelector(selector) as HTMLElement).click()
+    await app.settle()
+  }
+  const rowOf = (title: string) =>
+    [...app.page().querySelectorAll('.form-item')].find((r) => r.querySelector('.form-item__title')?.textContent?.trim() === title)!
+
+  it.each([
+    ['the 跟进时间 wheel', () => tapIn('[data-test="follow-time"]')],
+    ['the 计划跟进时间 wheel', () => tapIn('[data-test="plan-follow-time"]')],
+    ['the 客户状态 picker', async () => {
+      ;(rowOf('客户状态').querySelector('.my-picker') as HTMLElement).click()
+      await app.settle()
+    }],
+    ['the 意向项目 list', () => tapIn('[data-test="project-select"]')],
+  ])('closes %s and keeps the form with what was typed; the next back leaves', async (_what, openLayer) => {
+    await openForm()
+    await type(app, '请输入跟进记录', '带客户看了三楼')
+    await type(app, '请输入联系人', '孙倩倩')
+    await openLayer()
+    expect(shownPopups()).toHaveLength(1)
+    await userBack()
+    await app.settle()
+    expect(shownPopups()).toHaveLength(0)
+    expect(app.stackPaths()).toEqual([BELOW.slice(1), URL.slice(1)])
+    expect(inputValue(app, '请输入跟进记录')).toBe('带客户看了三楼')
+    expect(inputValue(app, '请输入联系人')).toBe('孙倩倩')
+    expect(inputValue(app, '请输入客户名称')).toBe('星辰光电科技有限公司')
+    await userBack()
     await app.settle()
     expect(app.stackPaths()).toEqual([BELOW.slice(1)])
   })

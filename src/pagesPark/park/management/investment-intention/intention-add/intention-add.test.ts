@@ -69,6 +69,34 @@ describe('intention form', () => {
     expect(saved()).toHaveLength(1)
   })
 
+  it.each([
+    { field: 'intentionArea', value: '-200', message: '意向面积不能为负数' },
+    { field: 'intentionParkCount', value: '-1', message: '意向车位不能为负数' },
+    { field: 'intentionMoney', value: '-8000', message: '意向金额不能为负数' },
+    { field: 'intentionDkStatus', value: '-0.5', message: '可抵扣金额不能为负数' },
+  ])('refuses a $field of $value with $message and sends nothing', async ({ field, value, message }) => {
+    await open()
+    await fillAll()
+    await f.type(field, value)
+    await f.save()
+    expect(lastToast()).toEqual({ title: message, icon: 'none', duration: 2000 })
+    expect(saved()).toEqual([])
+  })
+
+  it('refuses a negative 意向工位 for work stations, and leaves the hidden area of whole units unjudged', async () => {
+    await open()
+    await fillAll()
+    await f.type('intentionArea', '-5')
+    await f.pick('intentionStatus', '1')
+    await f.type('cubileCount', '-4')
+    await f.save()
+    expect(lastToast()?.title).toBe('意向工位不能为负数')
+    await f.type('cubileCount', '4')
+    await f.save()
+    expect(saved()).toHaveLength(1)
+    expect(saved()[0]).not.toHaveProperty('intentionArea')
+  })
+
   it('marks the empty required rows from the first save until the type or tenant kind changes', async () => {
     await open()
     expect(f.root.querySelectorAll('.form-item.is-wrong')).toHaveLength(0)
@@ -259,6 +287,59 @@ describe('intention form', () => {
     const picker = app.wrapper.findAllComponents({ name: 'my-picker' }).find((p) => f.row('customerClueChannel').contains(p.element as Node))!
     expect(picker.props('selectItem')).toBe('')
     expect(picker.props('options')).toEqual([{ id: 9021, name: '展会' }])
+  })
+})
+
+describe('intention form: a back with something open over the form', () => {
+  const shownPopups = () => app.wrapper.findAllComponents({ name: 'van-popup' }).filter((p) => p.props('show'))
+  const back = async () => {
+    await userBack()
+    await app.settle()
+  }
+
+  async function typeSome() {
+    await f.type('intentionArea', '200')
+    await f.pick('projectId', 11)
+    await f.type('customerName', '北辰量子科技有限公司')
+  }
+  function expectTyped() {
+    expect((f.row('intentionArea').querySelector('input') as HTMLInputElement).value).toBe('200')
+    expect((f.row('customerName').querySelector('input') as HTMLInputElement).value).toBe('北辰量子科技有限公司')
+    expect(f.row('projectId').textContent).toContain('Lumo科技园')
+  }
+
+  it.each([
+    ['the 意向时间 calendar', () => f.click('[data-test="tap-field"]', f.row('intentionStartTime'))],
+    ['the 收款截止时间 calendar', () => f.click('[data-test="tap-field"]', f.row('finnalDate'))],
+    ['the 意向类型 picker', () => f.click('.my-picker', f.row('intentionStatus'))],
+  ])('closes %s and keeps the form with what was typed; the next back leaves', async (_what, openLayer) => {
+    await open()
+    await typeSome()
+    await openLayer()
+    expect(shownPopups()).toHaveLength(1)
+    await back()
+    expect(shownPopups()).toHaveLength(0)
+    expect(app.stackPaths().at(-1)).toContain('intention-add')
+    expectTyped()
+    await back()
+    expect(app.stackPaths()).toEqual(['pages/center/about/about'])
+  })
+
+  it('closes a picker inside a sub-form first, then the sub-form with its title, and only then leaves', async () => {
+    await open()
+    await typeSome()
+    await f.add('意向单元')
+    await f.click('.my-picker', f.sub('house-add').root)
+    expect(shownPopups()).toHaveLength(2)
+    await back()
+    expect(shownPopups()).toHaveLength(1)
+    expect(title()).toBe('意向单元')
+    await back()
+    expect(shownPopups()).toHaveLength(0)
+    expect(title()).toBe('新增意向')
+    expectTyped()
+    await back()
+    expect(app.stackPaths()).toEqual(['pages/center/about/about'])
   })
 })
 

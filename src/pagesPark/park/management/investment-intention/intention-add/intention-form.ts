@@ -2,6 +2,7 @@
 // loaded record becomes the form, and how the form and its lines become the saved record.
 import type { RulesConfig } from '@/components'
 import type { Code, CustomerHit, IntentionLine, IntentionRecord } from '@/api/project/intention.types'
+import { firstAmountFault } from '@/utils/validate'
 
 export type Form = IntentionRecord
 
@@ -70,6 +71,15 @@ export function intentionRules(type: Code, rentState: string): RulesConfig {
     ['txdz', true, '请输入通讯地址!'],
   ]
   return Object.fromEntries(table.map(([field, required, message]) => [field, { rules: [{ required, message }] }]))
+}
+
+/**
+ * The first of the shown counts and amounts that cannot be ("-5"), as its message; the hidden
+ * count of the other intention type is not sent, so it is not judged.
+ */
+export function amountRefusal(form: Form): string | null {
+  const units: Array<readonly [string, unknown]> = isCode(form.intentionStatus, 0) ? [['意向面积', form.intentionArea]] : [['意向工位', form.cubileCount]]
+  return firstAmountFault([...units, ['意向车位', form.intentionParkCount], ['意向金额', form.intentionMoney], ['可抵扣金额', form.intentionDkStatus]])
 }
 
 /** Codes and amounts the form edits as text: a stored 0 must read as "0", which is filled. */

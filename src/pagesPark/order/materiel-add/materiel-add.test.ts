@@ -1,0 +1,58 @@
+// @vitest-environment happy-dom
+// The add-material page under quick taps: one line stored, one page opened.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mountApp, type MountedApp } from '../../../../test/harness'
+import { SETTLE_MS } from '@/platform/taps'
+import { EMPTY_PAGE, HANDLING, inPage, typeInto } from '../handling/testkit'
+
+const HANDLE = '/pagesPark/order/handle-fault/handle-fault?id=5&projectId=11'
+const ADD = 'pagesPark/order/materiel-add/materiel-add'
+const LED = { id: 1, wlName: 'LED灯管', wlTypeName: '照明', wlNo: 'WL11001', stockCount: 10 }
+
+let app: MountedApp
+beforeEach(() => void vi.useFakeTimers())
+afterEach(() => {
+  app?.unmount()
+  vi.useRealTimers()
+})
+
+const onTop = () => app.stackPaths().at(-1)
+const confirmButton = () => [...app.page().querySelectorAll('button')].find((b) => b.textContent?.trim() === '确认')
+const lines = () => JSON.parse(app.storage.dump().materiel ?? '[]').map((l: { wlName: string; usedCount: string }) => `${l.wlName} * ${l.usedCount}`)
+
+/** The handling page with the add-material page opened over it and filled in. */
+async function openFilled(): Promise<void> {
+  app = await mountApp({
+    routes: { [`GET ${HANDLING.materials}`]: { data: [LED], total: 1, pages: 1 }, [`GET ${HANDLING.list}`]: EMPTY_PAGE },
+  })
+  await app.open(HANDLE)
+  app.page().querySelector<HTMLElement>('[data-test="materials"]')!.click()
+  await app.settle()
+  expect(onTop()).toBe(ADD)
+  await vi.advanceTimersByTimeAsync(SETTLE_MS)
+  inPage(app, 'my-picker')[0].vm.$emit('selectChange', LED)
+  await app.settle()
+  await typeInto(app, '[data-test="used-count"]', '3')
+}
+
+describe('adding a material under quick taps', () => {
+  it('a double tap on 确认 stores the line once and opens no second 添加物料 page', async () => {
+    await openFilled()
+    const confirm = confirmButton()!
+    expect(app.tap(confirm)).toBe(true)
+    await app.settle()
+    expect(app.stackPaths()).toEqual(['pagesPark/order/handle-fault/handle-fault'])
+    // the second tap lands where the handling page's 物料 block now is
+    expect(app.tap(app.page().querySelector('[data-test="materials"]'))).toBe(false)
+    confirm.click()
+    await app.settle()
+    expect(app.stackPaths()).toEqual(['pagesPark/order/handle-fault/handle-fault'])
+    expect(lines()).toEqual(['LED灯管 * 3'])
+    expect(app.page().querySelector('[data-test="material-line"]')?.textContent?.trim()).toBe('LED灯管 * 3')
+    // once the page shown again has settled, the block opens the page again
+    await vi.advanceTimersByTimeAsync(SETTLE_MS)
+    expect(app.tap(app.page().querySelector('[data-test="materials"]'))).toBe(true)
+    await app.settle()
+    expect(onTop()).toBe(ADD)
+  })
+})
