@@ -8,6 +8,10 @@ export type LoadState = 'idle' | 'loading' | 'ready' | 'error'
 export interface DetailLoad<T> {
   data: ShallowRef<T | null>
   state: Ref<LoadState>
+  /** A load is on its way, also a reload that keeps the record on screen. */
+  pending: Ref<boolean>
+  /** Drops a load on its way and forgets the record: the page is back where it started. */
+  clear(): void
   /** Loads again with the last arguments. */
   reload(): Promise<void>
   load(): Promise<void>
@@ -41,5 +45,11 @@ export function useDetailLoad<T>(fetch: () => Promise<T>, opts: { accept?: (answ
     await opts.onData?.(answer)
   }
 
-  return { data, state, load, reload: load }
+  function clear(): void {
+    latest.drop()
+    data.value = null
+    state.value = 'idle'
+  }
+
+  return { data, state, pending: latest.pending, clear, load, reload: load }
 }

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { ref } from 'vue'
 import { useParkCommon, type ParkCommon, type SpaceRecord } from './parkCommon'
+import { listLoad } from './optionList'
 import { Envelope, fakeBackend, type FakeBackend, type SentRequest } from '../../test/harness'
 import { globalData } from '@/globalData'
 import { memoryAdapter, setStorageAdapter } from '@/platform/storage'
@@ -232,5 +233,34 @@ describe('intention space pickers', () => {
     held.waiting[0].release([{ id: 'stale' }])
     await flushPromises()
     expect(common.houseData.value).toEqual([{ id: 'new' }])
+  })
+})
+
+describe('a list whose load failed', () => {
+  it('tells its picker the load is on its way, then that it failed, and asks again the same way', async () => {
+    backend.on(BASE, new Envelope(500, '服务异常'))
+    const common = useParkCommon()
+    const done = common.getChannelName('9')
+    expect(listLoad(common.ChannelNames.value)?.state).toBe('loading')
+    await done
+    expect(listLoad(common.ChannelNames.value)?.state).toBe('failed')
+    backend.on(BASE, channelClasses)
+    listLoad(common.ChannelNames.value)!.retry()
+    await flushPromises()
+    expect(backend.sent(BASE).map((r) => r.query.type)).toEqual(['9', '9'])
+    expect(common.ChannelNames.value).toEqual([{ id: 91, name: '地推' }])
+    expect(listLoad(common.ChannelNames.value)).toBeUndefined()
+  })
+
+  it('asks again only while it is the latest: a retry of a load overtaken by another changes nothing', async () => {
+    backend.on(BASE, new Envelope(500, '服务异常'))
+    const common = useParkCommon()
+    await common.getChannelName(7)
+    const stale = listLoad(common.ChannelNames.value)!
+    backend.on(BASE, channelClasses)
+    await common.getChannelName(9)
+    stale.retry()
+    await flushPromises()
+    expect(common.ChannelNames.value).toEqual([{ id: 91, name: '地推' }])
   })
 })

@@ -2,13 +2,15 @@
 // nothing is shared between pages and nothing is cached. A loader sends its request and returns;
 // its promise settles once the list is filled or the request failed (it never rejects: the request
 // layer has already told the user about a failure). A call overtaken by a later call of the same
-// loader never settles: only the latest answer fills the list.
+// loader never settles: only the latest answer fills the list. A list still loading or failed is
+// empty and says so to its picker (optionList.ts).
 import { getCurrentInstance, onBeforeUnmount, ref, type Ref } from 'vue'
 import api from '@/api'
 import type { BaseParam, ProjectChannel } from '@/api/project/baseParam.types'
 import type { Id, ProjectItem } from '@/api/project/project.types'
 import type { Account } from '@/api/user/manager.types'
 import { latestAnswer, type Latest } from './latest'
+import { loadOptions } from './optionList'
 
 export type { Id }
 
@@ -146,24 +148,19 @@ export function useParkCommon(own: ParkCommonOwn = {}): ParkCommon {
 
   /**
    * Runs one load into a list. `keepUntilAnswer` keeps the old rows until the answer replaces
-   * them (and after a failure); otherwise the list is emptied at once.
+   * them (and after a failure); otherwise the list is emptied at once. A list whose load failed
+   * asks again, the same way, when its picker is opened.
    */
-  async function fill<K extends keyof ParkCommonLists, A>(
+  function fill<K extends keyof ParkCommonLists, A>(
     key: K,
     send: () => Promise<A>,
     map: (answer: A) => ParkCommonLists[K]['value'],
     keepUntilAnswer = false,
   ): Promise<void> {
     const latest = (runs[key] ??= latestAnswer())
-    const target = lists[key]
-    if (!keepUntilAnswer) target.value = []
-    let answer: A
-    try {
-      answer = await latest.run(send)
-    } catch {
-      return
-    }
-    target.value = map(answer)
+    type Item = ParkCommonLists[K]['value'][number]
+    const target = lists[key] as unknown as { value: Item[] }
+    return loadOptions<Item>(target, () => send().then(map), { latest, keep: keepUntilAnswer })
   }
 
   const toOption = (p: BaseParam): ParkOption => ({ id: p.baseParamId, name: p.baseParamName })

@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import myPicker from './my-picker.vue'
 import { pickerEntries, reportedValue } from './options'
+import { failedList, loadingList } from '@/mixin/optionList'
 import { keymap } from '@/utils/keymap'
 
 const withAll = { all: '全部', 1: '意向客户', 0: '潜在客户' }
@@ -109,5 +110,39 @@ describe('myPicker', () => {
     await w.find('.van-picker__confirm').trigger('click')
     expect(w.emitted('selectChange')).toBeUndefined()
     expect(shown(w)).toBe('请选择')
+  })
+})
+
+describe('myPicker over options that are loading or failed to load', () => {
+  it.each([
+    ['on their way', 'loading' as const, '加载中...', '确定', 0],
+    ['that failed', 'failed' as const, '加载失败', '重新加载', 1],
+  ])('shows options %s as such, never as "暂无数据", and asks again only after a failure', async (_, state, row, button, asked) => {
+    const retry = vi.fn()
+    const options = state === 'loading' ? loadingList(retry) : failedList(retry)
+    const w = mount(myPicker, { props: { options, rangeKeyName: 'name', valName: 'id' } })
+    await w.find('.my-picker').trigger('click')
+    expect(retry).toHaveBeenCalledTimes(asked)
+    expect(wheel(w)).toEqual([row])
+    expect(w.find('.van-picker__confirm').text()).toBe(button)
+    expect(w.find('.van-picker__loading').exists()).toBe(state === 'loading')
+  })
+
+  it('stays open on 重新加载, asks again, and reports the row chosen once the options came', async () => {
+    const retry = vi.fn()
+    const w = mount(myPicker, { props: { options: failedList(retry), rangeKeyName: 'name', valName: 'id' } })
+    await w.find('.my-picker').trigger('click')
+    await w.find('.van-picker__confirm').trigger('click')
+    expect(retry).toHaveBeenCalledTimes(2)
+    expect(w.emitted('selectChange')).toBeUndefined()
+    expect(w.findComponent({ name: 'van-popup' }).props('show')).toBe(true)
+    await w.setProps({ options: loadingList(retry) })
+    await w.find('.van-picker__confirm').trigger('click')
+    expect(retry).toHaveBeenCalledTimes(2)
+    await w.setProps({ options: items })
+    expect(wheel(w)).toEqual(['一号', '二号'])
+    await w.find('.van-picker__confirm').trigger('click')
+    expect(w.emitted('selectChange')).toEqual([[12]])
+    expect(shown(w)).toBe('一号')
   })
 })

@@ -131,6 +131,65 @@ describe('memo list', () => {
   })
 })
 
+describe('memo list while a search runs and after it failed', () => {
+  const shows = () => ({
+    loading: !!app.page().querySelector('[data-test="list-loading"]'),
+    failed: app.page().querySelector('[data-test="list-failed"]')?.textContent?.trim() ?? null,
+    noData: !!app.page().querySelector('.my-no-data'),
+    rooms: app.page().querySelectorAll('[data-test="room"]').length,
+  })
+
+  it('shows loading, not the no-data picture, while a slow search runs, and no data only after an empty answer', async () => {
+    let answer: (rows: unknown) => void = () => undefined
+    await openList('/pages/memo/list/list', { [SEARCH]: () => new Promise((r) => (answer = r)) })
+    await type('[data-test="term"]', '赵')
+    await click('[data-test="search"]')
+    expect(shows()).toEqual({ loading: true, failed: null, noData: false, rooms: 0 })
+    answer([])
+    await app.settle()
+    expect(shows()).toEqual({ loading: false, failed: null, noData: true, rooms: 0 })
+  })
+
+  it.each([
+    ['a search typed in', '/pages/memo/list/list', { term: '王', projectId: '11' }],
+    ['the search it was opened with', '/pages/memo/list/list?projectId=13&term=%E7%8E%8B', { term: '王', projectId: '13' }],
+  ])('shows a failure with a retry after %s failed, and the retry asks the same search again', async (_, url, query) => {
+    await openList(url, { [SEARCH]: new Envelope(500, '服务繁忙') })
+    if (!url.includes('term')) {
+      await type('[data-test="term"]', '王')
+      await click('[data-test="search"]')
+    }
+    expect(shows()).toEqual({ loading: false, failed: '加载失败，点击重试', noData: false, rooms: 0 })
+    app.backend.on(SEARCH, rooms)
+    await type('[data-test="term"]', '另一个')
+    await click('[data-test="list-failed"]')
+    expect(app.backend.sent(SEARCH).map((r) => r.query)).toEqual([query, query])
+    expect(shows()).toEqual({ loading: false, failed: null, noData: false, rooms: 1 })
+  })
+
+  it('keeps the rooms it showed under the failure of a later search', async () => {
+    await openList()
+    await type('[data-test="term"]', '王')
+    await click('[data-test="search"]')
+    app.backend.on(SEARCH, new Envelope(500, '服务繁忙'))
+    await click('[data-test="search"]')
+    expect(shows()).toEqual({ loading: false, failed: '加载失败，点击重试', noData: false, rooms: 1 })
+  })
+
+  it('shows the failure when the project list it waits for fails again, and the retry asks for the projects first', async () => {
+    await openList('/pages/memo/list/list', { [PROJECTS]: new Envelope(500, '服务繁忙') })
+    await type('[data-test="term"]', '王')
+    await click('[data-test="search"]')
+    expect(shows().failed).toBe('加载失败，点击重试')
+    expect(app.backend.sent(SEARCH)).toHaveLength(0)
+    app.backend.on(PROJECTS, projects)
+    await click('[data-test="list-failed"]')
+    expect(app.backend.sent(PROJECTS)).toHaveLength(3)
+    expect(app.backend.sent(SEARCH).map((r) => r.query)).toEqual([{ term: '王', projectId: '11' }])
+    expect(shows().rooms).toBe(1)
+  })
+})
+
 const record = {
   roomAbb: '1栋101',
   name: '王伟',

@@ -106,6 +106,38 @@ describe('fault statistics', () => {
   })
 })
 
+describe('statistics when a step fails', () => {
+  const failed = () => !!app.page().querySelector('[data-test="load-failed"]')
+  const loading = () => !!app.page().querySelector('[data-test="load-loading"]')
+
+  it.each([
+    ['complete' as const, PATHS.completion, 'list-types', COMPLETION],
+    ['fault' as const, PATHS.stoppage, 'list-systems', FAULT],
+  ])('%s: a failed project list shows the failure at once, asks no figures, and the retry asks both in turn', async (page, figures, list, answer) => {
+    // figures that would never answer: the screen must not wait for them after the project list failed
+    await open(page, { [`GET ${PATHS.projects}`]: new Envelope(500, '请求超时'), [`GET ${figures}`]: () => new Promise(() => undefined) })
+    expect([failed(), loading()]).toEqual([true, false])
+    expect(app.backend.sent(figures)).toHaveLength(0)
+    app.backend.on(`GET ${PATHS.projects}`, projects)
+    app.backend.on(`GET ${figures}`, answer)
+    await tap(app, '[data-test="load-retry"]')
+    expect(app.backend.sent(PATHS.projects)).toHaveLength(2)
+    expect(app.backend.sent(figures).map((r) => r.query.projectId)).toEqual(['12'])
+    expect(rows(list).length).toBeGreaterThan(0)
+  })
+
+  it.each([
+    ['complete' as const, PATHS.completion],
+    ['fault' as const, PATHS.stoppage],
+  ])('%s: failed figures show the failure, and the retry asks only the figures again', async (page, figures) => {
+    await open(page, { [`GET ${figures}`]: new Envelope(500, '服务繁忙') })
+    expect([failed(), loading()]).toEqual([true, false])
+    await tap(app, '[data-test="load-retry"]')
+    expect(app.backend.sent(PATHS.projects)).toHaveLength(1)
+    expect(app.backend.sent(figures)).toHaveLength(2)
+  })
+})
+
 describe('statistics period', () => {
   it.each([
     ['a day', '日' as const, '2024-02-29', { startDate: '2024-02-29', endDate: '2024-02-29' }],
