@@ -50,9 +50,9 @@ describe('intention list', () => {
     await openList(() => paged([row(1, 0), row(2, '2', { informationNo: '' }), row(3, 9)]))
     expect(sent()).toEqual([{ status: '', searchName: '', currentPage: '1' }])
     const [draft, confirmed, unknown] = cards()
-    expect(draft.querySelector('.intention-card__title')?.textContent).toBe('YXS1')
-    expect(confirmed.querySelector('.intention-card__title')?.textContent).toBe('-')
-    expect([...draft.querySelectorAll('.intention-card__line')].map((l) => l.textContent)).toEqual([
+    expect(draft.querySelector('.list-card__title')?.textContent).toBe('YXS1')
+    expect(confirmed.querySelector('.list-card__title')?.textContent).toBe('-')
+    expect([...draft.querySelectorAll('.list-card__line')].map((l) => l.textContent)).toEqual([
       '意向客户：星河数据科技有限公司',
       '意向项目：Lumo科技园',
       '意向周期：2025-03-01至2026-03-01',
