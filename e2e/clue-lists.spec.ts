@@ -192,10 +192,10 @@ test('the round "+" leaves the last card\'s buttons free, and a short list fills
   await expect(topPage(page).locator('[data-test="list-loading"], [data-test="load-more"]')).toHaveCount(0)
   await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await page.waitForTimeout(300)
-  const buttons = cards(page).last().locator('.list-card__btn')
+  const buttons = cards(page).last().locator('.card__btn')
   for (let i = 0; i < (await buttons.count()); i++) {
     const box = (await buttons.nth(i).boundingBox())!
-    const hit = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('.list-card__btn')?.textContent?.trim() ?? null, [box.x + box.width - 4, box.y + box.height / 2])
+    const hit = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('.card__btn')?.textContent?.trim() ?? null, [box.x + box.width - 4, box.y + box.height / 2])
     expect(hit).toBe((await buttons.nth(i).textContent())!.trim())
   }
   if (shots) await page.screenshot({ path: `${shots}/my-clues-end.png` })
