@@ -1,6 +1,7 @@
 // Test fixtures of the work-order pages: the backend paths the pages use, a detail answer, list
 // rows and paged answers, and probes of what the pages show.
 import type { MountedApp, SentRequest } from '../../../../test/harness'
+import { deferred } from '../../../../test/held'
 
 export const WO = '/vantor-saas-park/api/workorder'
 export const PATHS = {
@@ -94,13 +95,6 @@ export function pagedRows(total: number, base = 1, over: Record<string, unknown>
     const ids = Array.from({ length: total }, (_, i) => base + i).slice((page - 1) * size, page * size)
     return { data: ids.map((id) => orderRow(id, over)), total, pages: Math.ceil(total / size), pageNum: page }
   }
-}
-
-/** A promise the test settles when it wants, to hold an answer back. */
-export function deferred<T = void>() {
-  let resolve!: (v: T) => void
-  const promise = new Promise<T>((r) => (resolve = r))
-  return { promise, resolve }
 }
 
 /** Answers the list at `path` from `answer`, holding page 2 back until the returned release. */

@@ -82,10 +82,4 @@ export function inputValue(app: MountedApp, placeholder: string): string | undef
 /** Messages without icon, as refusals and failed form checks show them. */
 export const plainToasts = (app: MountedApp): string[] => app.ui.toasts.filter((t) => t.icon === 'none').map((t) => t.title)
 
-/** An answer that stays on its way until the test releases it. */
-export function held<T = unknown>(): { answer: () => Promise<T>; release: (value: T) => void } {
-  let release: (value: T) => void = () => {}
-  return { answer: () => new Promise<T>((resolve) => (release = resolve)), release: (value) => release(value) }
-}
-
 export const text = (el: Element | null | undefined): string => el?.textContent?.replace(/\s+/g, '') ?? ''

@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, Envelope, type MountedApp, type SentRequest } from '../../../../../test/harness'
+import { heldAnswer } from '../../../../../test/held'
 import { setMediaAdapter } from '@/platform/media'
-import { choose, held, inPage, PATHS, pickerShows, plainToasts, projects, tap, tapButton, text } from '../testkit'
+import { choose, inPage, PATHS, pickerShows, plainToasts, projects, tap, tapButton, text } from '../testkit'
 
 const PAGE = '/pagesPark/park/property/report-repair/report-repair'
 
@@ -159,7 +160,7 @@ describe('report repair', () => {
   })
 
   it('sends a report once however often 报修 is tapped, and keeps everything after a failure', async () => {
-    const answer = held()
+    const answer = heldAnswer()
     await open({ [`POST ${PATHS.report}`]: () => answer.answer() })
     await tap(app, '[data-test="dimension"] .van-radio:nth-child(2)')
     await chooseSpace(['园区东门'])
@@ -234,7 +235,7 @@ describe('report repair: the cascading space picker', () => {
   })
 
   it('drops the children answer of a choice replaced meanwhile, so the levels never mix', async () => {
-    const slow = held<unknown>()
+    const slow = heldAnswer<unknown>()
     await open({
       [`GET ${PATHS.spaces}`]: (req: SentRequest) => (req.query.parentId === '1100' ? slow.answer() : spaceAnswer(req)),
     })
@@ -276,7 +277,7 @@ describe('report repair: the cascading space picker', () => {
   })
 
   it('empties the asset on every space confirm, and an asset answer of an earlier space never fills the list', async () => {
-    const slow = held<unknown>()
+    const slow = heldAnswer<unknown>()
     await open({ [`GET ${PATHS.assets}`]: (req: SentRequest) => (req.query.areaId === '1120' ? slow.answer() : ASSETS[req.query.areaId] ?? []) })
     await chooseSpace(['园区东门'])
     await choose(app, '请选择资产', 1106)
@@ -336,7 +337,7 @@ describe('report repair: the site video', () => {
   })
 
   it('holds the report while the video uploads, and drops a video whose upload failed', async () => {
-    const upload = held<unknown>()
+    const upload = heldAnswer<unknown>()
     await open({ 'POST /upload/video': () => upload.answer() })
     await tap(app, '[data-test="dimension"] .van-radio:nth-child(2)')
     await chooseSpace(['园区东门'])

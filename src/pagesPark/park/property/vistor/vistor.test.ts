@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, Envelope, type MountedApp } from '../../../../../test/harness'
-import { held, PATHS, plainToasts, tap, tapButton, type } from '../testkit'
+import { heldAnswer } from '../../../../../test/held'
+import { PATHS, plainToasts, tap, tapButton, type } from '../testkit'
 
 const PAGE = '/pagesPark/park/property/vistor/vistor'
 
@@ -124,7 +125,7 @@ describe('visitor registration', () => {
   })
 
   it('sends once while the save is on its way and keeps the form after a failure', async () => {
-    const answer = held()
+    const answer = heldAnswer()
     await open(() => answer.answer())
     await fill()
     await type(app, '请输入到访车辆车牌', '沪A12345')

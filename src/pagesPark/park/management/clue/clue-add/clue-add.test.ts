@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { Envelope, type MountedApp } from '../../../../../../test/harness'
+import { heldAnswer } from '../../../../../../test/held'
 import { navigateTo } from '@/platform/router'
 import {
   ADD_CLUE,
@@ -8,7 +9,6 @@ import {
   BELOW,
   choose,
   expectSuccessThenBack,
-  heldAnswer,
   inPage,
   openAbove,
   plainToasts,

@@ -33,12 +33,6 @@ export async function openAbove(url: string, routes: Record<string, unknown>): P
   return app
 }
 
-/** An answer that stays on its way until the test releases it. */
-export function heldAnswer(): { answer: () => Promise<unknown>; release: (value: unknown) => void } {
-  let release: (value: unknown) => void = () => {}
-  return { answer: () => new Promise((resolve) => (release = resolve)), release: (value) => release(value) }
-}
-
 /** Reports a picker choice, as a confirmed wheel row does; the picker is found by its placeholder. */
 export async function choose(app: MountedApp, placeholder: string, value: unknown): Promise<void> {
   const picker = inPage(app, 'my-picker').find((p) => p.props('placeholder') === placeholder)
