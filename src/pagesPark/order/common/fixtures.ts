@@ -112,10 +112,7 @@ export function listView(app: () => MountedApp) {
   return {
     cards: () => Array.from(app().page().querySelectorAll<HTMLElement>('.order-card')),
     footer: () => app().page().querySelector('[data-test="load-more"]')?.textContent?.trim(),
-    reachBottom: async () => {
-      for (const fn of [...app().top()!.hooks.reachBottom]) fn()
-      await app().settle()
-    },
+    reachBottom: () => app().reachBottom(),
   }
 }
 

@@ -69,10 +69,7 @@ const click = async (selector: string, within: ParentNode = app.page()) => {
   el.click()
   await app.settle()
 }
-const reachBottom = async () => {
-  for (const fn of [...app.top()!.hooks.reachBottom]) fn()
-  await app.settle()
-}
+const reachBottom = () => app.reachBottom()
 const footer = () => app.page().querySelector('[data-test="load-more"]')?.textContent?.trim()
 const drawerEntries = () => [...document.querySelectorAll<HTMLElement>('[data-test="drawer-entry"]')]
 const pickEntry = async (name: string) => {
