@@ -72,13 +72,13 @@ test('a worker accepts a fault, handles it with a photo and a material, and the 
   await page.locator('.van-picker__confirm:visible').tap()
   await expect(topPage(page).locator('[data-test="material-type"] input')).toHaveValue(stockBefore.wlTypeName)
   await topPage(page).locator('[data-test="used-count"] input').fill('2')
-  await page.screenshot({ path: '/tmp/pw-handling-material.png' })
+  await page.screenshot({ path: test.info().outputPath('handling-material.png') })
   await button(page, '确认').tap()
   await expectTitle(page, '工单处置')
   await expect(topPage(page).locator('[data-test="material-line"]')).toHaveText([`${stockBefore.wlName} * 2`])
 
   await topPage(page).locator('[data-test="fee"] input').fill('35.5')
-  await page.screenshot({ path: '/tmp/pw-handling-fault.png', fullPage: true })
+  await page.screenshot({ path: test.info().outputPath('handling-fault.png'), fullPage: true })
   const before = (await backendLog(request)).length
   await button(page, '完成工单').tap()
   await expect(toast(page, '处置完成')).toBeVisible()
@@ -135,11 +135,11 @@ test('a worker handles an inspection by scanning a point\'s code from a picture'
   await row('温度').locator('input').fill('26')
   await row('压力').locator('input').fill('0.8')
   await row('卫生情况').locator('input').fill('良好')
-  await page.screenshot({ path: '/tmp/pw-handling-items.png', fullPage: true })
+  await page.screenshot({ path: test.info().outputPath('handling-items.png'), fullPage: true })
   await button(page, '提交').tap()
   await expectTitle(page, '工单处置')
   await expect(topPage(page).locator('[data-test="progress-count"]')).toHaveText(`巡检点1/${points.length}`)
-  await page.screenshot({ path: '/tmp/pw-handling-inspect.png', fullPage: true })
+  await page.screenshot({ path: test.info().outputPath('handling-inspect.png'), fullPage: true })
 
   const before = (await backendLog(request)).length
   await button(page, '完成').tap()

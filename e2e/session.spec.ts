@@ -23,7 +23,7 @@ test('a session ended by the backend mid-use lands on the sign-in page with one 
   await expect(page.locator('.van-toast:visible')).toHaveCount(1)
   expect(await stored(page)).toEqual([null, null, null])
   await expect(frame(page, 'pagesPark/park/index/index')).toHaveCount(0)
-  await page.screenshot({ path: '/tmp/shots-session/expired.png' })
+  await page.screenshot({ path: test.info().outputPath('expired.png') })
 
   // the sign-in address now shows the form instead of bouncing to 首页
   await page.reload()
@@ -78,7 +78,7 @@ test('a page whose code does not arrive offers a reload, and the tap works after
   const dialog = page.locator('.van-dialog', { hasText: '页面加载失败' })
   await expect(dialog).toBeVisible()
   await page.waitForTimeout(400)
-  await page.screenshot({ path: '/tmp/shots-session/chunk-failed.png' })
+  await page.screenshot({ path: test.info().outputPath('chunk-failed.png') })
   await page.unroute('**/assets/*.js')
   const reloaded = page.waitForEvent('load')
   await dialog.getByRole('button', { name: '重新加载' }).tap()
