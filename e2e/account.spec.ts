@@ -1,11 +1,9 @@
 import { expect, test, type Page } from '@playwright/test'
-import { backendLog, DEMO, expectTitle, resetBackend, topPage } from './helpers'
+import { backendLog, DEMO, expectTitle, frame, resetBackend, toast, topPage } from './helpers'
 
 test.beforeEach(async ({ request }) => resetBackend(request))
 
-const frame = (page: Page, route: string) => page.locator(`.page-frame[data-page="${route}"]`)
 const field = (page: Page, name: string) => frame(page, 'pages/login/login').locator(`input[data-field="${name}"]`)
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 
 async function signIn(page: Page, who: { code: string; account: string; password: string } = DEMO): Promise<void> {
   await expect(frame(page, 'pages/login/login')).toBeVisible()

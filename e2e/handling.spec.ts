@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import QRCode from 'qrcode'
-import { backendLog, DEMO, expectTitle, resetBackend, signInByApi, topPage } from './helpers'
+import { backendLog, expectTitle, resetBackend, signInByApi, toast, tokenOf, topPage } from './helpers'
 
 const WO = '/vantor-saas-park/api/workorder'
 const HERE = { latitude: 31.2304, longitude: 121.4737 }
@@ -8,16 +8,8 @@ const HERE = { latitude: 31.2304, longitude: 121.4737 }
 test.use({ permissions: ['geolocation'], geolocation: HERE })
 test.beforeEach(async ({ request }) => resetBackend(request))
 
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 const activeTab = (page: Page) => topPage(page).locator('.order-tab__item.is-active')
 const button = (page: Page, label: string) => topPage(page).getByRole('button', { name: label, exact: true })
-
-async function tokenOf(request: APIRequestContext): Promise<string> {
-  const res = await request.post('/vantor-saas-community/api/user/home/login', {
-    data: { code: DEMO.code, username: DEMO.account, password: DEMO.password, appId: '__APP__K7Q3W9P', belongModule: 5, clientId: '' },
-  })
-  return (await res.json()).data.token
-}
 
 async function api(request: APIRequestContext, token: string, path: string, params: Record<string, string>) {
   const res = await request.get(path, { params, headers: { authorization: token } })

@@ -1,10 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
-import { endSessionOnBackend, expectTitle, resetBackend, signInByForm, topPage } from './helpers'
+import { endSessionOnBackend, expectTitle, frame, resetBackend, signInByForm, toast, topPage } from './helpers'
 
 test.beforeEach(async ({ request }) => resetBackend(request))
 
-const frame = (page: Page, route: string) => page.locator(`.page-frame[data-page="${route}"]`)
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 const tab = (page: Page, text: string) => page.getByTestId('tab-bar').getByRole('button', { name: text })
 const stored = (page: Page) => page.evaluate(() => ['USER', 'moduleList', '_login_user'].map((k) => localStorage.getItem(k)))
 

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
-import { backendLog, DEMO, expectTitle, injectFault, resetBackend, signInByApi, topPage } from './helpers'
+import { backendLog, DEMO, expectTitle, injectFault, resetBackend, signInByApi, tapTwice, toast, tokenOf, topPage } from './helpers'
 
 const WO = '/vantor-saas-park/api/workorder'
 const LIST = `${WO}/find-list`
@@ -17,7 +17,6 @@ async function signIn(page: Page, request: APIRequestContext, who = DEMO): Promi
   await expect(topPage(page).getByTestId('project-picker')).toContainText('Lumo科技园')
 }
 
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 const activeTab = (page: Page) => topPage(page).locator('.order-tab__item.is-active')
 const cards = (page: Page) => topPage(page).locator('.order-card')
 
@@ -130,12 +129,7 @@ test('a failed accept shows its message and the order can be accepted on the nex
 /** Two taps on the same spot, `gap` ms apart, as a finger's double tap on a page that has finished opening. */
 async function doubleTap(page: Page, target: Locator, gap: number): Promise<void> {
   await expect(page.locator('[data-test="tap-shield"]')).toHaveCount(0)
-  const box = (await target.boundingBox())!
-  const x = box.x + box.width / 2
-  const y = box.y + box.height / 2
-  await page.touchscreen.tap(x, y)
-  await page.waitForTimeout(gap)
-  await page.touchscreen.tap(x, y)
+  await tapTwice(page, target, gap)
 }
 
 /** A fresh start on the fault detail's address. */
@@ -144,14 +138,6 @@ async function openDetail(page: Page, id: number): Promise<void> {
   await page.goto(`/#/${FAULT_DETAIL}?id=${id}`)
   await expectTitle(page, '工单详情')
   await expect(topPage(page).locator('.detail-header')).toBeVisible()
-}
-
-/** The token of a signed-in account, for setting the stage through the operations. */
-async function tokenOf(request: APIRequestContext, who = DEMO): Promise<string> {
-  const res = await request.post('/vantor-saas-community/api/user/home/login', {
-    data: { code: who.code, username: who.account, password: who.password, appId: '__APP__K7Q3W9P', belongModule: 5, clientId: '' },
-  })
-  return (await res.json()).data.token
 }
 
 /** A fault of the demo park awaiting dispatch, dispatched to 工程维修组 (led by the demo account). */
