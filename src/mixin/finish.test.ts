@@ -145,6 +145,17 @@ describe('finish step: message, then leave', () => {
     expect(app.stackPaths()).toEqual([TAB, LIST])
   })
 
+  it('a step without a leave keeps the page and unlocks its button', async () => {
+    await start()
+    request = async () => true
+    step = () => ({})
+    await forms[0].save()
+    await app.settle()
+    expect(app.ui.toasts).toEqual([])
+    expect(app.stackPaths()).toEqual([TAB, LIST, FORM])
+    expect(forms[0].sending.value).toBe(false)
+  })
+
   it('leaves without a message when the step has none', async () => {
     await start()
     request = async () => true
@@ -280,6 +291,21 @@ describe('finish step: what the write changed still reaches the user', () => {
     await app.settle()
     expect(app.page().textContent).toBe('done')
     expect(getStorageSync('isRefesh')).toBe('')
+  })
+
+  it('a step without a leave, answered after the user went back, still lets the list catch up', async () => {
+    await start()
+    const answer = held()
+    request = answer.answer
+    step = () => ({})
+    void forms[0].save()
+    await app.settle()
+    await userBack()
+    await app.settle()
+    serverRows = ['a', 'b']
+    answer.release(true)
+    await app.settle()
+    expect(app.page().textContent).toBe('a,b')
   })
 
   it('a late answer shows afresh only the page the form came from, not another page the user is on', async () => {

@@ -24,15 +24,19 @@ export interface FinishStep {
   duration?: number
   /** Milliseconds from the message to the leave; absent or 0 leaves as soon as the message shows. */
   delay?: number
-  /** The way out. */
-  leave: () => Promise<unknown>
+  /**
+   * The way out. A write that leaves nothing (a save as a field is left) has none: its step only
+   * lets the page the form came from catch up when the answer lands after the user went back.
+   */
+  leave?: () => Promise<unknown>
   /** What the write changed elsewhere (hand-over flags); runs on every success, also after the page has gone. */
   effect?: () => void
 }
 
 /**
  * Ends the form after a successful write. Answers true when the page has moved on or will (a
- * send-once button then stays locked), false when a leave at once failed, so the user can try again.
+ * send-once button then stays locked), false when it stays (no leave, or a leave at once failed),
+ * so the user can go on.
  */
 export type Finish = (step: FinishStep) => Promise<boolean>
 
@@ -73,6 +77,7 @@ export function useFinish(): Finish {
   const onTop = () => !page || currentPage() === page
 
   async function leaveNow(step: FinishStep): Promise<boolean> {
+    if (!step.leave) return false
     try {
       await step.leave()
       return true
