@@ -174,7 +174,7 @@ describe('residential meter list', () => {
 describe('residential meter: a reading saved as the user goes back', () => {
   it('shows on the list once its answer lands, though the list reloaded before it', async () => {
     let release: (v: unknown) => void = () => undefined
-    let rows = households.map((h) => ({ ...h }))
+    let rows: Array<Record<string, unknown>> = households.map((h) => ({ ...h }))
     app = await mountApp({
       routes: {
         [PROJECTS]: [{ id: 13, name: 'Lumo花园小区' }],
