@@ -295,6 +295,8 @@ describe('contract and approval detail: a verdict answered after the user went b
     await tap('[data-test="handle"]')
     await tap('[data-test="pass"]')
     await tap('.my-dialog__btn')
+    // the first back closes the dialog over the detail, the second leaves the detail
+    await userBack()
     await userBack()
     await app.settle()
     // the list came back on top while the verdict was still on its way
