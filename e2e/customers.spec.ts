@@ -234,7 +234,7 @@ test('filters the customer list, pages the contracts of a customer, and retries 
   await panel.locator('[data-field="customerClueChannel"] .my-picker').click()
   await confirmWheel(page, '展会')
   await shot(page, 'customer-screen')
-  await panel.locator('.customer-screen__btn.is-ok').click()
+  await panel.locator('.filter-panel__btn.is-ok').click()
   await expect(panel).toBeHidden()
   const asked = (await backendLog(request)).filter((r) => r.path === `${PARK}/appClue/getCustomerMgApp`).at(-1)!
   expect(asked.query).toEqual({ customerType: '0', customerChannelFl: '902', customerClueChannel: '9022', customerStatus: '', searchName: '', currentPage: '1' })
