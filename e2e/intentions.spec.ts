@@ -132,6 +132,25 @@ test('records a letter of intent with a room and a parking space, then confirms 
   if (shots) await page.screenshot({ path: `${shots}/intention-list.png` })
 })
 
+test('filters the intentions by a start date in a side panel as tall as the screen', async ({ page, request }) => {
+  await openByAddress(page, LIST)
+  await expect(topPage(page).locator('[data-test="intention-card"]').first()).toBeVisible()
+  await topPage(page).locator('[data-action="filter"]').click()
+  const panel = topPage(page).locator('.intention-screen')
+  await expect(panel).toBeVisible()
+  // as the other lists' panels: the foot sits at the bottom of the screen, not under the rows
+  await expect.poll(async () => (await panel.boundingBox())?.height).toBe(page.viewportSize()!.height)
+  await panel.locator('[data-field="startTime"]').click()
+  await tapDays(page, '10')
+  await page.locator('.van-calendar:visible .van-calendar__confirm').click()
+  await expect(panel.locator('[data-field="startTime"]')).toContainText(/\d{4}-\d{2}-10/)
+  if (shots) await page.screenshot({ path: `${shots}/intention-screen.png` })
+  await panel.getByRole('button', { name: '确定' }).click()
+  await expect(panel).toBeHidden()
+  const last = (await backendLog(request)).filter((r) => r.path.endsWith('/appClue/getInformationApp')).at(-1)!
+  expect(last.query).toEqual({ startTime: expect.stringMatching(/^\d{4}-\d{2}-10$/), status: '', searchName: '', currentPage: '1' })
+})
+
 test('records a meter reading and comes back to a fresh list on the same tab', async ({ page, request }) => {
   await openByAddress(page, METERS)
   await topPage(page).locator('.my-tab__item', { hasText: '水表' }).click()
