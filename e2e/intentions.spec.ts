@@ -36,9 +36,9 @@ async function tapDays(page: Page, ...days: string[]): Promise<void> {
 /** Marks these places in the sub-form's multi-select and confirms. */
 async function choosePlaces(page: Page, scope: Locator, labels: string[]): Promise<void> {
   await scope.locator('[data-test="place-select"]').click()
-  const sheet = page.locator('.van-popup:visible .place-select__sheet')
-  for (const label of labels) await sheet.locator('[data-test="place-option"]', { hasText: label }).click()
-  await sheet.locator('[data-test="place-done"]').click()
+  const sheet = page.locator('.van-popup:visible .multi-pick__sheet')
+  for (const label of labels) await sheet.locator('[data-test="pick-option"]', { hasText: label }).click()
+  await sheet.locator('[data-test="pick-done"]').click()
 }
 
 test.beforeEach(async ({ page, request }) => {
