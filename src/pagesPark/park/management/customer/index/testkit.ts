@@ -66,6 +66,6 @@ export async function pickInPanel(app: MountedApp, field: string, value: unknown
 }
 
 export const panelButton = (app: MountedApp, text: string) =>
-  [...app.page().querySelectorAll<HTMLButtonElement>('.customer-screen__btn')].find((b) => b.textContent?.trim() === text)!
+  [...app.page().querySelectorAll<HTMLButtonElement>('.filter-panel__btn')].find((b) => b.textContent?.trim() === text)!
 
 export const reachBottom = (app: MountedApp) => app.reachBottom()
