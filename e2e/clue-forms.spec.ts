@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { backendLog, injectFault, openByAddress, resetBackend, signInByApi, topPage } from './helpers'
+import { backendLog, confirmWheel, frame as onTop, injectFault, openByAddress, resetBackend, row, signInByApi, topPage } from './helpers'
 
 const CLUE_LIST = 'pagesPark/park/management/clue/index/index'
 const MY_CLUES = 'pagesPark/park/management/my-clue/index/index'
@@ -10,21 +10,10 @@ const ADD_CLUE = '/vantor-saas-park/api/project/clue/addClue'
 const ADD_RECORD = '/vantor-saas-park/api/project/clue/addClueRecord'
 const shots = process.env.SHOTS_DIR
 
-const onTop = (page: Page, route: string) => page.locator(`.page-frame[data-page="${route}"]`)
-
-/** The form row with this title (pickers, text areas) or this input label. */
-const row = (page: Page, title: string) =>
-  topPage(page)
-    .locator('.form-item')
-    .filter({ has: page.locator('.form-item__title, .van-field__label').getByText(title, { exact: true }) })
-
 /** Opens the picker of a row and confirms the wheel entry with this text. */
 async function pick(page: Page, title: string, text: string): Promise<void> {
   await row(page, title).locator('.form-item__content > *').first().click()
-  const picker = page.locator('.van-popup:visible .van-picker').last()
-  await picker.locator('.van-picker-column__item', { hasText: text }).first().click()
-  await page.waitForTimeout(400)
-  await picker.locator('.van-picker__confirm').click()
+  await confirmWheel(page, text)
   await expect(row(page, title)).toContainText(text)
 }
 
@@ -53,9 +42,9 @@ test('adds a clue from the clue list, sees it in the list and its details, then 
   await fill(page, '主题', '总部迁入咨询')
   await pick(page, '线索来源', '中介推荐')
   await row(page, '意向项目').locator('[data-test="project-select"]').click()
-  await page.locator('[data-test="project-option"]', { hasText: 'Lumo创新港' }).click()
-  await page.locator('[data-test="project-option"]', { hasText: 'Lumo科技园' }).click()
-  await page.locator('[data-test="project-select-done"]').click()
+  await page.locator('[data-test="pick-option"]', { hasText: 'Lumo创新港' }).click()
+  await page.locator('[data-test="pick-option"]', { hasText: 'Lumo科技园' }).click()
+  await page.locator('[data-test="pick-done"]').click()
   await expect(row(page, '意向项目')).toContainText('Lumo创新港、Lumo科技园')
   await pick(page, '渠道分类', '合作渠道')
   await pick(page, '渠道名称', '商会协会')

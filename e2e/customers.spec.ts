@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { backendLog, injectFault, openByAddress, resetBackend, signInByApi, topPage } from './helpers'
+import { backendLog, confirmWheel, frame as onTop, injectFault, openByAddress, resetBackend, row, signInByApi, topPage } from './helpers'
 
 const MY_CLUES = 'pagesPark/park/management/my-clue/index/index'
 const CUSTOMERS = 'pagesPark/park/management/customer/index/index'
@@ -11,22 +11,7 @@ const DETAIL = 'pagesPark/park/management/customer/detail/detail'
 const PARK = '/vantor-saas-park/api/project'
 const shots = process.env.SHOTS_DIR
 
-const onTop = (page: Page, route: string) => page.locator(`.page-frame[data-page="${route}"]`)
 const cards = (page: Page) => topPage(page).locator('[data-test="customer-card"]')
-
-/** The form row with this title (pickers, text areas) or this input label. */
-const row = (page: Page, title: string) =>
-  topPage(page)
-    .locator('.form-item')
-    .filter({ has: page.locator('.form-item__title, .van-field__label').getByText(title, { exact: true }) })
-
-/** Confirms the wheel entry with this text in the picker pop-up that is open. */
-async function confirmWheel(page: Page, text: string): Promise<void> {
-  const picker = page.locator('.van-popup:visible .van-picker').last()
-  await picker.locator('.van-picker-column__item', { hasText: text }).first().click()
-  await page.waitForTimeout(400)
-  await picker.locator('.van-picker__confirm').click()
-}
 
 /** Opens the picker of a form row and confirms the entry with this text. */
 async function pick(page: Page, title: string, text: string): Promise<void> {
@@ -76,8 +61,8 @@ test('turns one of my clues into a customer, finds it in 我的客户, follows i
   await pick(page, '客户状态', '意向客户')
   await pick(page, '过程管理', '需求引导分析')
   await row(page, '所属项目').locator('[data-test="project-select"]').click()
-  await page.locator('[data-test="project-option"]', { hasText: 'Lumo科技园' }).click()
-  await page.locator('[data-test="project-select-done"]').click()
+  await page.locator('[data-test="pick-option"]', { hasText: 'Lumo科技园' }).click()
+  await page.locator('[data-test="pick-done"]').click()
   await pick(page, '对接人', '李管理')
   await pick(page, '客户类型', '个人')
   await expect(row(page, '身份证号')).toBeVisible()
@@ -234,7 +219,7 @@ test('filters the customer list, pages the contracts of a customer, and retries 
   await panel.locator('[data-field="customerClueChannel"] .my-picker').click()
   await confirmWheel(page, '展会')
   await shot(page, 'customer-screen')
-  await panel.locator('.customer-screen__btn.is-ok').click()
+  await panel.locator('.filter-panel__btn.is-ok').click()
   await expect(panel).toBeHidden()
   const asked = (await backendLog(request)).filter((r) => r.path === `${PARK}/appClue/getCustomerMgApp`).at(-1)!
   expect(asked.query).toEqual({ customerType: '0', customerChannelFl: '902', customerClueChannel: '9022', customerStatus: '', searchName: '', currentPage: '1' })

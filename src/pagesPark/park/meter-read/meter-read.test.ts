@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { Envelope, mountApp, type MountedApp, type SentRequest } from '../../../../test/harness'
+import { heldAnswer } from '../../../../test/held'
 import { globalData } from '@/globalData'
 import { startPullDownRefresh } from '@/platform/lifecycle'
 import { navigateBack, navigateTo, userBack } from '@/platform/router'
@@ -68,20 +69,12 @@ const click = async (selector: string, within: ParentNode = app.page()) => {
   el.click()
   await app.settle()
 }
-const reachBottom = async () => {
-  for (const fn of [...app.top()!.hooks.reachBottom]) fn()
-  await app.settle()
-}
+const reachBottom = () => app.reachBottom()
 const footer = () => app.page().querySelector('[data-test="load-more"]')?.textContent?.trim()
 const drawerEntries = () => [...document.querySelectorAll<HTMLElement>('[data-test="drawer-entry"]')]
 const pickEntry = async (name: string) => {
   drawerEntries().find((e) => e.textContent?.trim() === name)!.click()
   await app.settle()
-}
-function held<T>(answer: T) {
-  let release!: () => void
-  const gate = new Promise<void>((r) => (release = r))
-  return { wait: async () => (await gate, answer), release }
 }
 
 describe('park meter list', () => {
@@ -101,13 +94,13 @@ describe('park meter list', () => {
   })
 
   it('asks one page at a time at the end of the list and nothing after the last', async () => {
-    const second = held(pageOf([meter(3)], 2, 2))
-    await openList((query) => (query.currentPage === '1' ? pageOf([meter(1)], 1, 2) : second.wait()))
+    const second = heldAnswer()
+    await openList((query) => (query.currentPage === '1' ? pageOf([meter(1)], 1, 2) : second.answer()))
     await reachBottom()
     await reachBottom()
     expect(asked().map((a) => a.currentPage)).toEqual(['1', '2'])
     expect(footer()).toBe('正在加载...')
-    second.release()
+    second.release(pageOf([meter(3)], 2, 2))
     await app.settle()
     expect(app.page().querySelectorAll('[data-test="meter-row"]')).toHaveLength(2)
     expect(footer()).toBe('没有更多数据了')
@@ -137,15 +130,15 @@ describe('park meter list', () => {
   })
 
   it('keeps only the rows of the latest room text', async () => {
-    const first = held(pageOf([meter(1)]))
-    await openList((query) => (query.floorRoom === '1' ? first.wait() : pageOf([meter(9, { floorRoom: '1109' })])))
+    const first = heldAnswer()
+    await openList((query) => (query.floorRoom === '1' ? first.answer() : pageOf([meter(9, { floorRoom: '1109' })])))
     const input = app.page().querySelector('[data-test="room"]') as HTMLInputElement
     for (const text of ['1', '11']) {
       input.value = text
       input.dispatchEvent(new Event('input'))
     }
     await app.settle()
-    first.release()
+    first.release(pageOf([meter(1)]))
     await app.settle()
     expect(asked().map((a) => a.floorRoom)).toEqual(['', '1', '11'])
     expect([...app.page().querySelectorAll('[data-test="meter-row"] span:first-child')].map((s) => s.textContent)).toEqual(['1109'])
@@ -270,5 +263,76 @@ describe('park meter reading', () => {
     await openReading([{ roomNo: '101' }, { roomNo: '102' }])
     expect(app.page().querySelector('[data-test="no-meter"]')?.textContent).toBe('未找到表计信息')
     expect(app.page().querySelector('.meter-reading__btn')).toBeNull()
+  })
+})
+
+describe('park meter reading: a save answered after the user went back', () => {
+  const PARK_TAB = 'pagesPark/park/index/index'
+  let release: (v: unknown) => void
+  let latest: number
+
+  async function saveThenCancel() {
+    latest = 1200
+    app = await mountApp({
+      routes: {
+        [R.projects]: [{ id: 12, name: 'Lumo创新港' }],
+        [R.rows]: () => pageOf([meter(1, { newCount: latest })]),
+        [R.add]: () => new Promise((r) => (release = r)),
+      },
+    })
+    globalData.projectId = '12'
+    await app.open(`/${PARK_TAB}`)
+    await navigateTo({ url: `/${LIST}` })
+    await app.settle()
+    await click('[data-test="meter-row"]')
+    const input = app.page().querySelector('[data-field="newCount"]') as HTMLInputElement
+    input.value = '1250'
+    input.dispatchEvent(new Event('input'))
+    await click('.meter-reading__btn.is-fill')
+    expect(app.backend.sent(R.add)).toHaveLength(1)
+    // 取消 while the reading is on its way
+    await click('.meter-reading__btn')
+    expect(app.stackPaths()).toEqual([PARK_TAB, LIST])
+  }
+  const rowsShown = () => [...app.page().querySelectorAll('[data-test="meter-row"]')].map((r) => r.textContent?.replace(/\s+/g, ''))
+
+  it('leaves the user on the park tab, with no message and no fresh meter list', async () => {
+    await saveThenCancel()
+    await userBack()
+    await app.settle()
+    expect(app.stackPaths()).toEqual([PARK_TAB])
+    release(true)
+    await app.settle()
+    expect(app.stackPaths()).toEqual([PARK_TAB])
+    expect(app.ui.toasts.map((t) => t.title)).not.toContain('新增成功！')
+  })
+
+  it('leaves the user on the list, which shows the new reading', async () => {
+    await saveThenCancel()
+    expect(rowsShown()[0]).toContain('1200')
+    latest = 1250
+    release(true)
+    await app.settle()
+    expect(app.stackPaths()).toEqual([PARK_TAB, LIST])
+    expect(app.ui.toasts.map((t) => t.title)).not.toContain('新增成功！')
+    expect(rowsShown()[0]).toContain('1250')
+  })
+
+  it('a list covered when the answer lands shows the new reading once the user is back on it', async () => {
+    await saveThenCancel()
+    await click('[data-test="meter-row"]')
+    expect(app.top()!.route).toBe(READING)
+    latest = 1250
+    release(true)
+    await app.settle()
+    expect(app.stackPaths()).toEqual([PARK_TAB, LIST, READING])
+    const asks = app.backend.sent(R.rows).length
+    await click('.meter-reading__btn')
+    expect(app.backend.sent(R.rows)).toHaveLength(asks + 1)
+    expect(rowsShown()[0]).toContain('1250')
+    // coming back once more without a new reading keeps the rows as they are
+    await click('[data-test="meter-row"]')
+    await click('.meter-reading__btn')
+    expect(app.backend.sent(R.rows)).toHaveLength(asks + 1)
   })
 })

@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { Calendar, Popup } from 'vant'
 import { Envelope, mountApp, type MountedApp, type SentRequest } from '../../../../../../test/harness'
+import { click as clickIn } from '../../../../../../test/page'
 import { globalData } from '@/globalData'
 import { startPullDownRefresh } from '@/platform/lifecycle'
 
@@ -38,11 +39,7 @@ async function openList(answer: (q: Record<string, string>) => unknown = () => p
 }
 const sent = () => app.backend.sent(LIST).map((r) => r.query)
 const cards = () => [...app.page().querySelectorAll<HTMLElement>('[data-test="intention-card"]')]
-const click = (selector: string, index = 0) => {
-  const el = app.page().querySelectorAll<HTMLElement>(selector)[index]
-  if (!el) throw new Error(`nothing matches ${selector}`)
-  el.click()
-}
+const click = (selector: string, index = 0) => clickIn(app, selector, index)
 const dialog = () => app.page().querySelector('.my-dialog')
 
 describe('intention list', () => {
@@ -203,9 +200,23 @@ describe('intention list', () => {
     click('[data-action="filter"]')
     await app.settle()
     expect(app.page().querySelector('[data-field="startTime"]')?.textContent).toContain('请选择起始时间')
-    click('.intention-screen__btn.is-ok')
+    click('.filter-panel__btn.is-ok')
     await app.settle()
     expect(sent().at(-1)).toEqual({ status: '', searchName: '', currentPage: '1' })
+  })
+
+  it('a second tap on 确定 while the pop-up closes keeps the date filter just applied', async () => {
+    await openList()
+    click('[data-action="filter"]')
+    await app.settle()
+    click('[data-field="endTime"]')
+    await app.settle()
+    app.wrapper.findAllComponents(Calendar).at(-1)!.vm.$emit('confirm', new Date(2025, 5, 30))
+    await app.settle()
+    click('.filter-panel__btn.is-ok')
+    click('.filter-panel__btn.is-ok')
+    await app.settle()
+    expect(sent().slice(1)).toEqual([{ endTime: '2025-06-30', status: '', searchName: '', currentPage: '1' }])
   })
 
   it('a date filter drops the state and keyword; a state drops the date filter; pull-down drops only the date filter', async () => {
@@ -231,7 +242,7 @@ describe('intention list', () => {
     calendar().vm.$emit('confirm', new Date(2025, 0, 5))
     await app.settle()
     expect(app.page().querySelector('[data-field="startTime"]')?.textContent).toContain('2025-01-05')
-    click('.intention-screen__btn.is-ok')
+    click('.filter-panel__btn.is-ok')
     await app.settle()
     expect(sent().at(-1)).toEqual({ endTime: '2025-06-30', startTime: '2025-01-05', status: '', searchName: '', currentPage: '1' })
     expect(app.page().querySelector('.park-header__range')?.textContent).toContain('全部')
@@ -281,8 +292,7 @@ describe('intention list', () => {
 
   it('pages on at the end of the list; 编辑 and add open the form', async () => {
     await openList((q) => paged(q.currentPage === '1' ? [row(1, 0)] : [row(2, 3)], 2))
-    for (const fn of [...app.top()!.hooks.reachBottom]) fn()
-    await app.settle()
+    await app.reachBottom()
     expect(sent().map((q) => q.currentPage)).toEqual(['1', '2'])
     expect(cards()).toHaveLength(2)
     click('.my-button-bottom button')
