@@ -12,7 +12,7 @@ import { keymap } from '@/utils/keymap'
 import { endsBeforeStart } from '@/utils/validate'
 import { LEAVE_DELAY, requiredRules } from '../../clue/common/clue-form'
 import { toId } from '../../clue/clue-follow-up/prefill'
-import type { FormRow } from '../../clue/common/form-rows'
+import type { FormRow } from '../../common/form-rows'
 import type { CustomerFields } from '@/api/project/customer.types'
 
 export type CustomerForm = Record<string, unknown>

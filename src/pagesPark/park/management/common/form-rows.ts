@@ -1,4 +1,4 @@
-// Row descriptions of the clue forms: a form is a list of these, drawn by form-rows.vue.
+// Row descriptions of the clue and customer forms: a form is a list of these, drawn by form-rows.vue.
 import type { PickerOptions } from '@/components/my-picker/options'
 
 interface RowBase {
