@@ -18,7 +18,8 @@ import {
   saveWhileSending,
   type,
 } from '../clue-add/testkit'
-import { prefill, toId } from './prefill'
+import { toId } from '../../common/form'
+import { prefill } from './prefill'
 
 const URL = '/pagesPark/park/management/clue/clue-follow-up/clue-follow-up'
 

@@ -1,17 +1,12 @@
 // What the customer form and the follow-up form share: the customer's rows, its required fields,
-// the value clean-up of answered records, the delayed channel-name load and the 保存 flow.
-import { onUnmounted, ref, type Ref } from 'vue'
+// the value clean-up of answered records and the delayed channel-name load.
+import { onUnmounted } from 'vue'
 import { isEmptyValue, type RulesConfig } from '@/components'
 import type { Id, ParkOption } from '@/mixin/parkCommon'
-import { useFinish } from '@/mixin/finish'
-import { useSendOnce } from '@/mixin/sendOnce'
 import { onUnload } from '@/platform/lifecycle'
-import { navigateBack } from '@/platform/router'
-import { toastText } from '@/platform/ui'
 import { keymap } from '@/utils/keymap'
 import { endsBeforeStart } from '@/utils/validate'
-import { LEAVE_DELAY, requiredRules } from '../../clue/common/clue-form'
-import { toId } from '../../clue/clue-follow-up/prefill'
+import { emptyCustomerTexts, requiredRules, toId } from '../../common/form'
 import type { FormRow } from '../../common/form-rows'
 import type { CustomerFields } from '@/api/project/customer.types'
 
@@ -26,12 +21,7 @@ export const emptyCustomer = (): CustomerFields => ({
   clueCustomerIndustryId: '',
   customerDjr: '',
   customerDjrName: '',
-  clueCustomerTaxpayerNo: '',
-  clueCustomerConnectName: '',
-  clueCustomerConnectPhone: '',
-  clueCustomerConnectEmail: '',
-  clueCustomerAddress: '',
-  clueCustomerPostcode: '',
+  ...emptyCustomerTexts(),
   clueChannelFl: '',
   clueChannel: '',
   customerRemake: '',
@@ -187,40 +177,4 @@ export function useDelayedChannels(load: (classId: Id) => unknown, delay: number
   onUnload(cancel)
   onUnmounted(cancel)
   return { schedule, cancel }
-}
-
-/**
- * The 保存 button of a customer form. The first tap turns on the error style of empty required
- * rows; a failed check sends nothing. The save is sent once; after a truthy answer 添加成功 shows
- * with taps held off and the page goes back a little later, unless the user has left it by then.
- */
-export function useCustomerSave(
-  form: object,
-  formRef: Ref<{ checkRule(): boolean } | null>,
-  request: () => Promise<unknown>,
-  /** A check after the required fields: its message stops the save. */
-  refusal: () => string | null = () => null,
-) {
-  const isCheck = ref(false)
-  const { sending, send } = useSendOnce()
-  const finish = useFinish()
-
-  const wrong = (field: string) => isCheck.value && isEmptyValue((form as CustomerForm)[field])
-
-  function save(): Promise<void> {
-    if (sending.value) return Promise.resolve()
-    isCheck.value = true
-    if (formRef.value?.checkRule() !== false) return Promise.resolve()
-    const refused = refusal()
-    if (refused) {
-      toastText(refused)
-      return Promise.resolve()
-    }
-    return send(request, (ok) => {
-      if (!ok) return false
-      return finish({ message: '添加成功', duration: 2000, delay: LEAVE_DELAY, leave: () => navigateBack({ delta: 1 }) })
-    })
-  }
-
-  return { wrong, save, sending }
 }
