@@ -47,3 +47,9 @@ export type FormRow = InputRow | TextareaRow | PickerRow | TimeRow | SlotRow
 
 /** The handler row of a clue form, which each form binds to its own field. */
 export type HandlerRow = Pick<PickerRow, 'field' | 'label' | 'placeholder' | 'valName' | 'valName2'>
+
+/** A titled panel of rows. */
+export interface FormSection {
+  title: string
+  rows: readonly FormRow[]
+}

@@ -1,6 +1,10 @@
-// The clue's own required fields, as the clue form and the follow-up form check them.
+// The clue's own rows (主要信息 and 客户信息) and required fields, as the clue form and the
+// follow-up form both edit and check them.
 import type { RulesConfig } from '@/components'
+import type { ParkOption } from '@/mixin/parkCommon'
+import { keymap } from '@/utils/keymap'
 import { requiredRules } from '../../common/form'
+import type { FormSection, HandlerRow } from '../../common/form-rows'
 
 /** The clue's own required fields; `handler` is the form's field that names who works on the clue. */
 export function clueRules(handler: readonly [field: string, message: string]): RulesConfig {
@@ -16,4 +20,50 @@ export function clueRules(handler: readonly [field: string, message: string]): R
     ['clueCustomerConnectName', '请输入联系人!'],
     ['clueCustomerConnectPhone', '请输入联系电话!'],
   ])
+}
+
+export interface ClueLists {
+  threads: ParkOption[]
+  ChannelItems: ParkOption[]
+  ChannelNames: ParkOption[]
+  industrys: ParkOption[]
+  userOptions: ParkOption[]
+}
+
+const named = { rangeKeyName: 'name', valName: 'id' }
+
+/**
+ * The sections 主要信息 and 客户信息. `handler` is who works on the clue: the form's own field and
+ * how the account picker reports a choice; with `projects` the intended projects are chosen in the
+ * slot `projectId`.
+ */
+export function clueSections(lists: ClueLists, handler: HandlerRow, opts: { projects?: boolean; phoneMaxlength?: string } = {}): FormSection[] {
+  return [
+    {
+      title: '主要信息',
+      rows: [
+        { kind: 'input', field: 'clueTitle', label: '主题', placeholder: '请输入主题', must: true },
+        { kind: 'picker', field: 'clueInfo', label: '线索来源', placeholder: '请选择线索来源', must: true, options: lists.threads, ...named },
+        ...(opts.projects ? [{ kind: 'slot', field: 'projectId', label: '意向项目' } as const] : []),
+        { kind: 'picker', field: 'clueChannelFl', label: '渠道分类', placeholder: '请选择渠道分类', must: true, options: lists.ChannelItems, ...named },
+        { kind: 'picker', field: 'clueChannel', label: '渠道名称', placeholder: '请选择渠道名称', must: true, options: lists.ChannelNames, ...named },
+        { kind: 'picker', must: true, options: lists.userOptions, rangeKeyName: 'name', ...handler },
+        { kind: 'textarea', field: 'clueRemake', label: '详细描述', placeholder: '请添加详细问题描述' },
+      ],
+    },
+    {
+      title: '客户信息',
+      rows: [
+        { kind: 'input', field: 'clueCustomerName', label: '客户名称', placeholder: '请输入客户名称', must: true },
+        { kind: 'picker', field: 'clueCustomerType', label: '客户类型', placeholder: '请选择客户类型', must: true, options: keymap.clientTypes, valName: 'key' },
+        { kind: 'picker', field: 'clueCustomerIndustryId', label: '所属行业', placeholder: '请选择所属行业', must: true, options: lists.industrys, ...named },
+        { kind: 'input', field: 'clueCustomerTaxpayerNo', label: '纳税人识别号', placeholder: '请输入纳税人识别号' },
+        { kind: 'input', field: 'clueCustomerConnectName', label: '联系人', placeholder: '请输入联系人', must: true },
+        { kind: 'input', field: 'clueCustomerConnectPhone', label: '联系电话', placeholder: '请输入联系电话', must: true, maxlength: opts.phoneMaxlength },
+        { kind: 'input', field: 'clueCustomerConnectEmail', label: '邮箱', placeholder: '请输入邮箱' },
+        { kind: 'input', field: 'clueCustomerAddress', label: '通讯地址', placeholder: '请输入通讯地址' },
+        { kind: 'input', field: 'clueCustomerPostcode', label: '邮编', placeholder: '请输入邮编' },
+      ],
+    },
+  ]
 }

@@ -7,7 +7,7 @@ import { onUnload } from '@/platform/lifecycle'
 import { keymap } from '@/utils/keymap'
 import { endsBeforeStart } from '@/utils/validate'
 import { emptyCustomerTexts, requiredRules, toId } from '../../common/form'
-import type { FormRow } from '../../common/form-rows'
+import type { FormRow, FormSection } from '../../common/form-rows'
 import type { CustomerFields } from '@/api/project/customer.types'
 
 export type CustomerForm = Record<string, unknown>
@@ -127,6 +127,14 @@ export function detailRows(lists: CustomerLists, kind: unknown): FormRow[] {
     { kind: 'picker', field: 'clueChannelFl', label: '渠道分类', placeholder: '请选择渠道分类', must: true, options: lists.ChannelItems, ...named },
     { kind: 'picker', field: 'clueChannel', label: '渠道名称', placeholder: '请选择渠道名称', must: true, options: lists.ChannelNames, ...named },
     { kind: 'textarea', field: 'customerRemake', label: '备注', placeholder: '请添加客户备注' },
+  ]
+}
+
+/** The sections 基础信息 and 详细信息; the projects are chosen in the slot `projectId`. */
+export function customerSections(lists: CustomerLists, projectLabel: string, handler: HandlerField, kind: unknown): FormSection[] {
+  return [
+    { title: '基础信息', rows: mainRows(lists, projectLabel, handler) },
+    { title: '详细信息', rows: detailRows(lists, kind) },
   ]
 }
 
