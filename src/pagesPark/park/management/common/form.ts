@@ -1,7 +1,7 @@
 // What the clue and customer forms share: their option lists, the required-field table, the
 // customer's free-text fields, reading an id, and the 保存 flow.
-import { reactive, ref, type Ref } from 'vue'
-import { isEmptyValue, type RulesConfig } from '@/components'
+import { reactive, type Ref } from 'vue'
+import type { RulesConfig } from '@/components'
 import { useFinish } from '@/mixin/finish'
 import { useParkCommon, type Id } from '@/mixin/parkCommon'
 import { useSendOnce } from '@/mixin/sendOnce'
@@ -82,27 +82,17 @@ export function requiredRules(table: ReadonlyArray<readonly [field: string, mess
 }
 
 /**
- * The 保存 button of a form. The first tap turns on the error style of empty required rows; a
- * failed check, or a `refusal` message after it, sends nothing. The save is sent once: taps are
- * ignored from the send until it fails or is refused; after a truthy answer 添加成功 shows with
- * taps held off and the page goes back a little later, unless the user has left it by then.
+ * What 保存 of a form does. A failed check, or a `refusal` message after it, sends nothing. The
+ * save is sent once: taps are ignored from the send until it fails or is refused; after a truthy
+ * answer 添加成功 shows with taps held off and the page goes back a little later, unless the user
+ * has left it by then.
  */
-export function useFormSave(
-  form: object,
-  formRef: Ref<{ checkRule(): boolean } | null>,
-  request: () => Promise<unknown>,
-  refusal: () => string | null = () => null,
-) {
-  /** Set by the first save; from then on empty required rows are drawn as wrong. */
-  const isCheck = ref(false)
+export function useFormSave(formRef: Ref<{ checkRule(): boolean } | null>, request: () => Promise<unknown>, refusal: () => string | null = () => null) {
   const { sending, send } = useSendOnce()
   const finish = useFinish()
 
-  const wrong = (field: string) => isCheck.value && isEmptyValue((form as Form)[field])
-
   async function save(): Promise<void> {
     if (sending.value) return
-    isCheck.value = true
     if (formRef.value?.checkRule() !== false) return
     const refused = refusal()
     if (refused) {
@@ -115,5 +105,5 @@ export function useFormSave(
     })
   }
 
-  return { wrong, save, sending }
+  return { save, sending }
 }

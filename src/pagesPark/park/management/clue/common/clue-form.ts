@@ -1,6 +1,7 @@
 // The clue's own rows (主要信息 and 客户信息) and required fields, as the clue form and the
 // follow-up form both edit and check them.
 import type { RulesConfig } from '@/components'
+import type { ProjectItem } from '@/api/project/project.types'
 import type { ParkOption } from '@/mixin/parkCommon'
 import { keymap } from '@/utils/keymap'
 import { requiredRules } from '../../common/form'
@@ -24,6 +25,7 @@ export function clueRules(handler: readonly [field: string, message: string]): R
 
 export interface ClueLists {
   threads: ParkOption[]
+  projectOptions: ProjectItem[]
   ChannelItems: ParkOption[]
   ChannelNames: ParkOption[]
   industrys: ParkOption[]
@@ -34,8 +36,7 @@ const named = { rangeKeyName: 'name', valName: 'id' }
 
 /**
  * The sections 主要信息 and 客户信息. `handler` is who works on the clue: the form's own field and
- * how the account picker reports a choice; with `projects` the intended projects are chosen in the
- * slot `projectId`.
+ * how the account picker reports a choice; with `projects` the intended projects are chosen too.
  */
 export function clueSections(lists: ClueLists, handler: HandlerRow, opts: { projects?: boolean; phoneMaxlength?: string } = {}): FormSection[] {
   return [
@@ -44,7 +45,7 @@ export function clueSections(lists: ClueLists, handler: HandlerRow, opts: { proj
       rows: [
         { kind: 'input', field: 'clueTitle', label: '主题', placeholder: '请输入主题', must: true },
         { kind: 'picker', field: 'clueInfo', label: '线索来源', placeholder: '请选择线索来源', must: true, options: lists.threads, ...named },
-        ...(opts.projects ? [{ kind: 'slot', field: 'projectId', label: '意向项目' } as const] : []),
+        ...(opts.projects ? [{ kind: 'projects', field: 'projectId', label: '意向项目', placeholder: '请选择意向项目', options: lists.projectOptions } as const] : []),
         { kind: 'picker', field: 'clueChannelFl', label: '渠道分类', placeholder: '请选择渠道分类', must: true, options: lists.ChannelItems, ...named },
         { kind: 'picker', field: 'clueChannel', label: '渠道名称', placeholder: '请选择渠道名称', must: true, options: lists.ChannelNames, ...named },
         { kind: 'picker', must: true, options: lists.userOptions, rangeKeyName: 'name', ...handler },

@@ -9,6 +9,7 @@ import { endsBeforeStart } from '@/utils/validate'
 import { emptyCustomerTexts, requiredRules, toId } from '../../common/form'
 import type { FormRow, FormSection } from '../../common/form-rows'
 import type { CustomerFields } from '@/api/project/customer.types'
+import type { ProjectItem } from '@/api/project/project.types'
 
 export type CustomerForm = Record<string, unknown>
 
@@ -84,6 +85,7 @@ export function customerRules(handler: readonly [HandlerField, string]): RulesCo
 }
 
 export interface CustomerLists {
+  projectOptions: ProjectItem[]
   industrys: ParkOption[]
   userOptions: ParkOption[]
   ChannelItems: ParkOption[]
@@ -92,18 +94,21 @@ export interface CustomerLists {
 
 const named = { rangeKeyName: 'name', valName: 'id' }
 
-/**
- * Section 基础信息: name, the project slot (`projectId`, labelled by the form), kind, state, stage,
- * industry, then the handler row.
- */
-export function mainRows(lists: CustomerLists, projectLabel: string, handler: HandlerField): FormRow[] {
+/** How a form names the customer's projects. */
+export interface ProjectsText {
+  label: string
+  placeholder: string
+}
+
+/** Section 基础信息: name, the projects (named by the form), kind, state, stage, industry, then the handler row. */
+export function mainRows(lists: CustomerLists, projects: ProjectsText, handler: HandlerField): FormRow[] {
   const handlerRow: FormRow =
     handler === 'customerDjr'
       ? { kind: 'picker', field: 'customerDjr', label: '对接人', placeholder: '请选择对接人', must: true, options: lists.userOptions, ...named, valName2: 'record' }
       : { kind: 'picker', field: 'followName', label: '跟进人', placeholder: '请选择跟进人', must: true, options: lists.userOptions, rangeKeyName: 'name', valName: 'name' }
   return [
     { kind: 'input', field: 'clueCustomerName', label: '客户名称', placeholder: '请输入客户名称', must: true },
-    { kind: 'slot', field: 'projectId', label: projectLabel },
+    { kind: 'projects', field: 'projectId', ...projects, options: lists.projectOptions },
     { kind: 'picker', field: 'clueCustomerType', label: '客户类型', placeholder: '请选择客户类型', must: true, options: keymap.clientTypes, valName: 'key' },
     { kind: 'picker', field: 'customerStatus', label: '客户状态', placeholder: '请选择客户状态', must: true, options: keymap.clientStatus, valName: 'key' },
     { kind: 'picker', field: 'customerManager', label: '过程管理', placeholder: '请选择过程管理', options: keymap.customerManager, valName: 'key' },
@@ -130,10 +135,10 @@ export function detailRows(lists: CustomerLists, kind: unknown): FormRow[] {
   ]
 }
 
-/** The sections 基础信息 and 详细信息; the projects are chosen in the slot `projectId`. */
-export function customerSections(lists: CustomerLists, projectLabel: string, handler: HandlerField, kind: unknown): FormSection[] {
+/** The sections 基础信息 and 详细信息. */
+export function customerSections(lists: CustomerLists, projects: ProjectsText, handler: HandlerField, kind: unknown): FormSection[] {
   return [
-    { title: '基础信息', rows: mainRows(lists, projectLabel, handler) },
+    { title: '基础信息', rows: mainRows(lists, projects, handler) },
     { title: '详细信息', rows: detailRows(lists, kind) },
   ]
 }
