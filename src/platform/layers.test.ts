@@ -3,7 +3,7 @@
 import type { Component } from 'vue'
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { mountApp, type MountedApp } from '../../test/harness'
+import { mountApp, type MountedApp } from '@test/harness'
 import { Calendar } from '@/components/layer/calendar'
 import { LayerGuard, Popup } from '@/components/layer/popup'
 import myDialog from '@/components/my-dialog/my-dialog.vue'

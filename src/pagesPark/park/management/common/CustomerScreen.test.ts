@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
-import type { MountedApp } from '../../../../../test/harness'
+import type { MountedApp } from '@test/harness'
 import { chooseStatus, click, customerRow, inPage, openAbovePark, paged, panelButton, panelPicker, PARK, pickInPanel, tapChip } from '../customer/index/testkit'
 
 // The panel as the customer list shows it.

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
-import { mountApp, type MountedApp } from '../../../../../../test/harness'
-import { backFromSearch as searchAndBack } from '../../../../../../test/page'
+import { mountApp, type MountedApp } from '@test/harness'
+import { backFromSearch as searchAndBack } from '@test/page'
 import { globalData } from '@/globalData'
 import { startPullDownRefresh } from '@/platform/lifecycle'
 import { navigateBack } from '@/platform/router'

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { Envelope, type MountedApp } from '../../../../../../test/harness'
-import { heldAnswer } from '../../../../../../test/held'
+import { Envelope, type MountedApp } from '@test/harness'
+import { heldAnswer } from '@test/held'
 import {
   ADD_RECORD,
   BASE_LIST,

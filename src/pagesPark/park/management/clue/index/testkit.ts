@@ -1,10 +1,10 @@
 // Helpers of the clue list page tests, over the fixtures shared with the form tests.
-import type { MountedApp } from '../../../../../../test/harness'
-import { click, inPage } from '../../../../../../test/page'
+import type { MountedApp } from '@test/harness'
+import { click, inPage } from '@test/page'
 import { baseParamLists, baseParamsFrom } from './fixtures'
 
 export { accounts, BASE_LIST, PARK, USERS } from './fixtures'
-export { click, inPage } from '../../../../../../test/page'
+export { click, inPage } from '@test/page'
 
 export const baseParams = baseParamsFrom(baseParamLists)
 

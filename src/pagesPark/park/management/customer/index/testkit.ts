@@ -1,13 +1,13 @@
 // Fixtures and helpers of the customer page tests, over those of the clue pages.
-import type { MountedApp } from '../../../../../../test/harness'
-import { mountApp } from '../../../../../../test/harness'
+import type { MountedApp } from '@test/harness'
+import { mountApp } from '@test/harness'
 import { navigateTo } from '@/platform/router'
 import { accounts, BASE_LIST, baseParams, click, inPage, USERS } from '../../clue/index/testkit'
 import { PROJECTS, projects } from '../../clue/clue-add/testkit'
 
 export { accounts, BASE_LIST, baseParams, chooseStatus, click, inPage, paged, PARK, USERS } from '../../clue/index/testkit'
 export { PROJECTS, projects } from '../../clue/clue-add/testkit'
-export { backFromSearch } from '../../../../../../test/page'
+export { backFromSearch } from '@test/page'
 
 export const optionRoutes = { [BASE_LIST]: baseParams, [USERS]: accounts, [PROJECTS]: projects }
 

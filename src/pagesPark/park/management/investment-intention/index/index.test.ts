@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { Calendar, Popup } from 'vant'
-import { Envelope, mountApp, type MountedApp, type SentRequest } from '../../../../../../test/harness'
-import { click as clickIn } from '../../../../../../test/page'
+import { Envelope, mountApp, type MountedApp, type SentRequest } from '@test/harness'
+import { click as clickIn } from '@test/page'
 import { globalData } from '@/globalData'
 import { startPullDownRefresh } from '@/platform/lifecycle'
 

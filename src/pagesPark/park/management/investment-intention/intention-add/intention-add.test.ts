@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { Envelope, mountApp, type MountedApp, type SentRequest } from '../../../../../../test/harness'
+import { Envelope, mountApp, type MountedApp, type SentRequest } from '@test/harness'
 import { navigateBack, navigateTo, userBack } from '@/platform/router'
 import { defaultRoutes, FORM_URL, FormDriver, openForm, R, room, space } from './testkit'
 

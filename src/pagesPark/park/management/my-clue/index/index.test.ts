@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { Envelope, mountApp, type MountedApp } from '../../../../../../test/harness'
+import { Envelope, mountApp, type MountedApp } from '@test/harness'
 import { globalData } from '@/globalData'
 import { BASE_LIST, baseParams, chooseStatus, click, filterBy, inPage, paged, PARK } from '../../clue/index/testkit'
 

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
-import { Envelope, mountApp, type MountedApp } from '../../../../../../test/harness'
+import { Envelope, mountApp, type MountedApp } from '@test/harness'
 import { startPullDownRefresh } from '@/platform/lifecycle'
 import { navigateBack, navigateTo } from '@/platform/router'
 import { click, paged, PARK, reachBottom } from '../../../management/customer/index/testkit'
