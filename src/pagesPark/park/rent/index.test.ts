@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp, type SentRequest } from '@test/harness'
 import { heldAnswer } from '@test/held'
-import { inPage, PARK } from '../management/customer/index/testkit'
+import { inPage, PARK } from '@test/park/customers'
 import { vacantShare } from './board'
 
 const RENT = `${PARK}/rentManager`

@@ -5,7 +5,7 @@ import { backFromSearch as searchAndBack } from '@test/page'
 import { globalData } from '@/globalData'
 import { startPullDownRefresh } from '@/platform/lifecycle'
 import { navigateBack } from '@/platform/router'
-import { accounts, BASE_LIST, baseParams, chooseStatus, filterBy, paged, PARK, USERS } from '../../clue/index/testkit'
+import { accounts, BASE_LIST, baseParams, chooseStatus, filterBy, paged, PARK, USERS } from '@test/park/lists'
 
 const LIST = `${PARK}/appClue/getClueGjApp`
 const URL = '/pagesPark/park/management/clue-follow-up/index/index'

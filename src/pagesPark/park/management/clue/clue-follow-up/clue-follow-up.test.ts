@@ -17,7 +17,7 @@ import {
   save,
   saveWhileSending,
   type,
-} from '../clue-add/testkit'
+} from '@test/park/forms'
 import { toId } from '../../common/form'
 import { prefill } from './prefill'
 

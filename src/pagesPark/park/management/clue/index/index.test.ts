@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '@test/harness'
 import { globalData } from '@/globalData'
 import { startPullDownRefresh } from '@/platform/lifecycle'
-import { accounts, BASE_LIST, baseParams, chooseStatus, click, filterBy, paged, PARK, USERS } from './testkit'
+import { accounts, BASE_LIST, baseParams, chooseStatus, click, filterBy, paged, PARK, USERS } from '@test/park/lists'
 
 const LIST = `${PARK}/appClue/getClueMgApp`
 const URL = '/pagesPark/park/management/clue/index/index'

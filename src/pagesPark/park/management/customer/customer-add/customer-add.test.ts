@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { Envelope, mountApp, type MountedApp } from '@test/harness'
 import { heldAnswer } from '@test/held'
 import { navigateBack, navigateTo, userBack } from '@/platform/router'
-import { customerRow, paged } from '../index/testkit'
+import { customerRow, paged } from '@test/park/customers'
 import {
   BASE_LIST,
   BELOW,
@@ -20,7 +20,7 @@ import {
   saveWhileSending,
   type,
   USERS,
-} from '../../clue/clue-add/testkit'
+} from '@test/park/forms'
 
 const URL = '/pagesPark/park/management/customer/customer-add/customer-add'
 const ADD = `${PARK}/customer/addCustomer`

@@ -4,7 +4,7 @@ import type { MountedApp } from '@test/harness'
 import { globalData } from '@/globalData'
 import { startPullDownRefresh } from '@/platform/lifecycle'
 import { navigateBack } from '@/platform/router'
-import { BASE_LIST, backFromSearch, chooseStatus, click, customerRow, filterCustomers, openAbovePark, paged, PARK, PROJECTS, reachBottom, USERS } from './testkit'
+import { BASE_LIST, backFromSearch, chooseStatus, click, customerRow, filterCustomers, openAbovePark, paged, PARK, PROJECTS, reachBottom, USERS } from '@test/park/customers'
 
 const LISTS = {
   customers: { url: '/pagesPark/park/management/customer/index/index', op: `${PARK}/appClue/getCustomerMgApp`, status: 'customerStatus' },

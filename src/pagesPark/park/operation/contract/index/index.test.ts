@@ -5,7 +5,7 @@ import { heldAnswer } from '@test/held'
 import { globalData } from '@/globalData'
 import { startPullDownRefresh } from '@/platform/lifecycle'
 import { navigateBack, navigateTo } from '@/platform/router'
-import { backFromSearch, click, inPage, paged, PARK, reachBottom } from '../../../management/customer/index/testkit'
+import { backFromSearch, click, inPage, paged, PARK, reachBottom } from '@test/park/customers'
 
 const LIST = `${PARK}/appContract/list`
 const PROJECTS = `${PARK}/find/list`
