@@ -3,29 +3,17 @@
 // session the backend refuses takes it away once, for the sign-in page, without it coming back.
 import { afterEach, describe, expect, it } from 'vitest'
 import { Envelope, mountApp, type MountedApp } from '../../../test/harness'
+import { onStackChange } from '../router'
 
 let app: MountedApp
-afterEach(() => app?.unmount())
+afterEach(() => {
+  onStackChange(() => undefined)
+  app?.unmount()
+})
 
 const HOME = 'pages/index/index'
 const PARK = 'pagesPark/park/index/index'
 const refused = () => new Envelope(401, '登录已失效，请重新登录')
-
-/** Every time a tab bar is put into or taken out of the page, in order. */
-function watchTabBar(): { events: string[]; stop(): void } {
-  const events: string[] = []
-  const seen = (nodes: NodeList, sign: string) => {
-    for (const n of Array.from(nodes)) if (n instanceof Element && (n.matches('.tab-bar') || n.querySelector('.tab-bar'))) events.push(sign)
-  }
-  const observer = new MutationObserver((records) => {
-    for (const r of records) {
-      seen(r.removedNodes, '-')
-      seen(r.addedNodes, '+')
-    }
-  })
-  observer.observe(document.body, { childList: true, subtree: true })
-  return { events, stop: () => observer.disconnect() }
-}
 
 const tab = (text: string) => Array.from(document.querySelectorAll<HTMLButtonElement>('.tab-bar button')).find((b) => b.textContent?.includes(text))!
 
@@ -48,15 +36,15 @@ describe('the tab bar', () => {
     app.backend.on('/vantor-saas-park/api/project/find/list', refused)
     app.backend.on('/vantor-saas-community/api/manage/customModule/findModules', refused)
     const shown = app.ui.toasts.length
-    const watch = watchTabBar()
+    // each page that comes on top, in order: a tab page on top draws the tab bar
+    const tops: string[] = []
+    onStackChange((top) => void tops.push(top?.route ?? ''))
     tab('园区管理').click()
     await app.settle()
     await new Promise((r) => setTimeout(r, 1000))
     await app.settle()
-    watch.stop()
-    expect(app.stackPaths()).toEqual(['pages/login/login'])
+    expect(tops).toEqual([PARK, 'pages/login/login'])
     expect(document.querySelector('.tab-bar')).toBeNull()
-    expect(watch.events).toEqual(['-'])
     expect(app.ui.toasts.slice(shown).map((t) => t.title)).toEqual(['登录已失效，请重新登录'])
   })
 })
