@@ -5,6 +5,7 @@ import { setMediaAdapter } from '@/platform/media'
 import { recordingUi, setUiAdapter, type RecordedUi } from '@/platform/ui'
 import { memoryAdapter, setStorageAdapter } from '@/platform/storage'
 import { getUser, setUser } from '@/store'
+import { whenIdle } from '@/platform/router'
 
 let ui: RecordedUi
 let picks: File[][]
@@ -100,8 +101,9 @@ describe('photo attachments', () => {
     await chooseImage()
     expect(imageList.value).toEqual([])
     expect(getUser()).toEqual({})
-    // the message follows the relaunch of the sign-in page
-    await vi.waitFor(() => expect(ui.toasts.map((t) => t.title)).toEqual(['登录已失效，请重新登录']), { timeout: 5000 })
+    // the message follows the relaunch of the sign-in page, whose code may take a while to arrive
+    await whenIdle()
+    await vi.waitFor(() => expect(ui.toasts.map((t) => t.title)).toEqual(['登录已失效，请重新登录']))
   })
 
   it('sends nothing and says nothing when the pick is cancelled', async () => {
