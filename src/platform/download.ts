@@ -8,6 +8,7 @@
 import { networkTimeout } from '@/app.config'
 import { globalData } from '@/globalData'
 import { httpRequest } from './http'
+import type { ViewerKind } from './host/viewerKind'
 
 export interface DownloadAnswer {
   /** The HTTP status the server answered. */
@@ -83,7 +84,7 @@ export function cleanFileName(name: unknown, url?: string): string {
   return base
 }
 
-export type ViewerKind = 'image' | 'pdf' | 'text'
+export type { ViewerKind }
 
 const TYPES: Record<string, { type: string; view: ViewerKind }> = {
   pdf: { type: 'application/pdf', view: 'pdf' },
