@@ -4,10 +4,8 @@
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { globalData } from '@/globalData'
 import { onLoad, onShow, onUnload } from '@/platform/lifecycle'
-import { usePagedList, type PageAnswer, type PagedList } from './pagedList'
-
-/** The paged answer of a list operation as the request layer hands it over. */
-export type PageResult<Row> = PageAnswer<Row>
+import type { PageResult } from '@/api/types'
+import { usePagedList, type PagedList } from './pagedList'
 
 /** A: restart on every show. B: restart on open, and on show only with a waiting keyword. */
 export type ShowVariant = 'A' | 'B'

@@ -1,7 +1,8 @@
 // What the three customer lists share: their searchable list with the panel's option loads, and
 // the pages their cards and buttons open.
 import { computed } from 'vue'
-import type { CustomerListQuery, PageResult } from '@/api/project/customer.types'
+import type { PageResult } from '@/api/types'
+import type { CustomerListQuery } from '@/api/project/customer.types'
 import { useParkCommon } from '@/mixin/parkCommon'
 import { useSearchList, type PullVariant, type ShowVariant } from '@/mixin/searchList'
 import { buildUrl } from '@/platform/router'
