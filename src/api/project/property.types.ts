@@ -86,4 +86,3 @@ export interface VisitorRecord {
   remark: string
   visitorStat: 1
 }
-

@@ -71,4 +71,3 @@ export interface StoppageRecord {
   videoList: string[]
   assertId?: Id
 }
-
