@@ -2,7 +2,8 @@
 // state lives exactly as long as it is on the stack. Tab pages live in their own cache until a
 // relaunch, as the tab bar keeps them.
 import { markRaw, reactive, shallowReactive, type Component } from 'vue'
-import { entryPage, findRoute, tabBar, type RouteRecord } from '@/app.config'
+import { entryPage, findRoute, tabBar } from '@/app.config'
+import type { RouteRecord } from './config'
 import { isSignedIn } from '@/store'
 import { restart } from './runtimeAdapter'
 import { loadPull } from './host/pull'
