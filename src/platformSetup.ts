@@ -1,9 +1,13 @@
 // What the app hands the platform at start-up: the platform layer reads nothing of the app, so
 // the app's configuration and state reach it here.
-import { appInfo, DEFAULT_REACH_BOTTOM_DISTANCE, networkTimeout, tabBar, windowDefaults } from '@/app.config'
+import { appInfo, DEFAULT_REACH_BOTTOM_DISTANCE, entryPage, networkTimeout, routes, tabBar, windowDefaults } from '@/app.config'
 import { configurePlatform, type PlatformConfig } from '@/platform/config'
+import { isSignedIn } from '@/store'
 
 export const appPlatform: PlatformConfig = {
+  routes,
+  entryPage,
+  isSignedIn,
   windowDefaults,
   reachBottomDistance: DEFAULT_REACH_BOTTOM_DISTANCE,
   tabBar,

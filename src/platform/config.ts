@@ -1,5 +1,5 @@
-// What the app tells the platform at start-up: how pages look by default, the tab bar, the
-// network time-outs and the app's identity.
+// What the app tells the platform at start-up: its routes and entry page, whether a user is
+// signed in, how pages look by default, the tab bar, the network time-outs and the app's identity.
 // The platform reads nothing of the app itself; the app calls configurePlatform before it mounts.
 
 export interface TitleBarButton {
@@ -70,6 +70,11 @@ export interface AppIdentity {
 }
 
 export interface PlatformConfig {
+  /** Every page that can be opened; a path the table does not hold does not open. */
+  routes: readonly RouteRecord[]
+  /** The page the app starts on, and the only one that opens without a session. */
+  entryPage: string
+  isSignedIn: () => boolean
   windowDefaults: WindowDefaults
   /** Distance in px from the end of a page that raises its end-of-list event when its route sets none. */
   reachBottomDistance: number
