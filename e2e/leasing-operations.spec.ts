@@ -146,8 +146,8 @@ test('the rent board follows a project and a building and switches its views', a
 test('the workbench opens the customers overdue for follow-up, as many as it counts', async ({ page }) => {
   await openTile(page, '园区工作台', WORKBENCH)
   const entry = topPage(page).locator('[data-test="entry"]').filter({ hasText: '客户逾期未跟进' })
-  // "0" until the counters answer
-  await expect(entry.locator('[data-test="count"]')).not.toHaveText('0')
+  // "-" until the counters answer, then a number above 0 (the seed has customers overdue)
+  await expect(entry.locator('[data-test="count"]')).toHaveText(/^[1-9]\d*$/)
   const count = Number((await entry.locator('[data-test="count"]').textContent())!.trim())
   await entry.click()
   await expect(page.locator(`.page-frame[data-page="${AWAITING}"]`)).toBeVisible()

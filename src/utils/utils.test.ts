@@ -309,3 +309,25 @@ describe('toggleBodyClass', () => {
     expect(() => toggleBodyClass('x', 'add')).not.toThrow()
   })
 })
+
+describe('dates at month ends, leap days and days that do not exist', () => {
+  it.each([
+    ['2024-02-29', 'yyyy-MM-dd', '2024-02-29'],
+    ['2023-12-31 23:59:59', 'yyyy-MM-dd hh:mm:ss', '2023-12-31 23:59:59'],
+    ['2024/4/30', 'yyyy-MM-dd', '2024-04-30'],
+    [new Date(2024, 1, 29, 12).getTime(), 'yyyy-MM-dd', '2024-02-29'],
+    // read as a shifted day they would show a date nobody gave
+    ['2023-02-29', 'yyyy-MM-dd', ''],
+    ['2024-04-31', 'yyyy-MM-dd', ''],
+    ['2024-13-01', 'yyyy-MM-dd', ''],
+    ['2024-01-01 24:00:00', 'yyyy-MM-dd hh:mm', ''],
+  ])('dateFormat of %j with %s gives %j', (value, pattern, expected) => {
+    expect(dateFormat(value, pattern)).toBe(expected)
+  })
+
+  it('getDates of a week across a month end and a leap day', () => {
+    const week = getDates(new Date(2024, 2, 1, 8, 0))
+    expect([dateFormat(week[0]), dateFormat(week[3]), dateFormat(week[6])]).toEqual(['2024-02-26', '2024-02-29', '2024-03-03'])
+    expect(getDates('2023-02-29')).toEqual([])
+  })
+})

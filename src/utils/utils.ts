@@ -1,5 +1,5 @@
 // Shared pure helpers: version test, module tables, dates, sizes, id/parent trees, weekday masks.
-import dayjs from 'dayjs'
+import dayjs, { type Dayjs } from 'dayjs'
 
 export type DateValue = Date | number | string | null | undefined
 
@@ -70,38 +70,55 @@ export function getNowDate(): string {
   return dayjs().format('YYYY-MM-DD')
 }
 
+// a date text as dayjs reads it: date, then an optional time
+const DATE_TEXT = /^(\d{4})[-/]?(\d{1,2})?[-/]?(\d{0,2})[Tt\s]*(\d{1,2})?:?(\d{1,2})?:?(\d{1,2})?[.:]?(\d+)?$/
+
 /**
  * Reads a date value in local time; undefined when it is missing or not a date. A text of
  * digits only, longer than a compact yyyyMMdd date, is a millisecond timestamp from the server.
+ * A date text names a real day and time or none: "2023-02-30" is not read as 2 March.
  */
-export function toDate(value: DateValue): Date | undefined {
+function toDay(value: DateValue): Dayjs | undefined {
   if (value === null || value === undefined || value === '') return undefined
-  let date: Date
-  if (value instanceof Date) date = new Date(value.getTime())
-  else if (typeof value === 'number') date = new Date(value)
-  else if (typeof value === 'string' && /^-?\d{9,}$/.test(value.trim())) date = new Date(Number(value.trim()))
-  else date = dayjs(value).toDate()
-  return Number.isNaN(date.getTime()) ? undefined : date
+  const text = typeof value === 'string' ? value.trim() : undefined
+  let day: Dayjs
+  if (text !== undefined && /^-?\d{9,}$/.test(text)) day = dayjs(Number(text))
+  else if (value instanceof Date || typeof value === 'number') day = dayjs(value)
+  else {
+    day = dayjs(value)
+    const given = DATE_TEXT.exec(text ?? '')
+    if (given && day.isValid()) {
+      const [, y, M, d, h, m, s] = given.map((g) => (g ? Number(g) : undefined))
+      const read = [day.year(), day.month() + 1, day.date(), day.hour(), day.minute(), day.second()]
+      if (![y, M, d, h, m, s].every((part, i) => part === undefined || part === read[i])) return undefined
+    }
+  }
+  return day.isValid() ? day : undefined
+}
+
+/** A date value read in local time, as `dateFormat` reads it; undefined when it is not a date. */
+export function toDate(value: DateValue): Date | undefined {
+  return toDay(value)?.toDate()
 }
 
 const PATTERN_RUN = /[yMdhmsqS]+/g
 
 /** Writes a date by a pattern of letter runs; each run takes the field of its last letter. */
 export function dateFormat(value: DateValue, pattern: string = 'yyyy-MM-dd'): string {
-  const date = toDate(value)
-  if (!date) return ''
+  const day = toDay(value)
+  if (!day) return ''
   const fields: Record<string, number> = {
-    M: date.getMonth() + 1,
-    d: date.getDate(),
-    h: date.getHours(),
-    m: date.getMinutes(),
-    s: date.getSeconds(),
-    q: Math.floor(date.getMonth() / 3) + 1,
-    S: date.getMilliseconds(),
+    M: day.month() + 1,
+    d: day.date(),
+    h: day.hour(),
+    m: day.minute(),
+    s: day.second(),
+    q: Math.floor(day.month() / 3) + 1,
+    S: day.millisecond(),
   }
   return String(pattern).replace(PATTERN_RUN, (run) => {
     const letter = run[run.length - 1]
-    if (letter === 'y') return String(date.getFullYear()).padStart(4, '0').slice(-Math.min(run.length, 4))
+    if (letter === 'y') return String(day.year()).padStart(4, '0').slice(-Math.min(run.length, 4))
     const field = String(fields[letter])
     return run.length === 1 ? field : ('0' + field).slice(-2)
   })
@@ -111,10 +128,11 @@ const DAY_MS = 86400000
 
 /** The seven timestamps of the date's week, Monday first, at the date's own time of day. */
 export function getDates(value: DateValue): number[] {
-  const date = toDate(value)
-  if (!date) return []
-  const time = date.getTime()
-  const weekday = (date.getDay() + 6) % 7
+  const day = toDay(value)
+  if (!day) return []
+  const time = day.valueOf()
+  const weekday = (day.day() + 6) % 7
+  // whole days of milliseconds, as the week is counted (not calendar days across a clock change)
   return Array.from({ length: 7 }, (_, i) => time + (i - weekday) * DAY_MS)
 }
 

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, expectTypeOf, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import myPicker from './my-picker.vue'
-import { pickerEntries, reportedValue } from './options'
+import { pickerEntries, reportedValue, type PickedValue } from './options'
 import { failedList, loadingList } from '@/mixin/optionList'
 import { keymap } from '@/utils/keymap'
 
@@ -144,5 +144,25 @@ describe('myPicker over options that are loading or failed to load', () => {
     await w.find('.van-picker__confirm').trigger('click')
     expect(w.emitted('selectChange')).toEqual([[12]])
     expect(shown(w)).toBe('一号')
+  })
+})
+
+// checked by the type check: a page's handler takes what the row reports, not an unknown to cast
+describe('the type of what a confirmed row reports', () => {
+  type Item = { id: number; name: string }
+  type Place = { id?: string | number; name?: string; [key: string]: unknown }
+
+  it('follows the settings as the page writes them', () => {
+    expectTypeOf<PickedValue<Item, 'name', 'id', ''>>().toEqualTypeOf<number>()
+    expectTypeOf<PickedValue<Item, 'name', 'id', 'x'>>().toEqualTypeOf<Item>()
+    expectTypeOf<PickedValue<Item, 'name', '', ''>>().toEqualTypeOf<string>()
+    expectTypeOf<PickedValue<string, '', 'key', ''>>().toEqualTypeOf<string>()
+    expectTypeOf<PickedValue<string, '', '', ''>>().toEqualTypeOf<string>()
+  })
+
+  it('says when a record may lack the field, and gives unknown for settings known only at run time', () => {
+    expectTypeOf<PickedValue<Place, 'name', 'id', ''>>().toEqualTypeOf<string | number | undefined>()
+    expectTypeOf<PickedValue<Item, string, 'id', ''>>().toEqualTypeOf<unknown>()
+    expectTypeOf<PickedValue<Item, 'name', 'code', ''>>().toEqualTypeOf<unknown>()
   })
 })

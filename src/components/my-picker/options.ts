@@ -2,6 +2,26 @@
 
 export type PickerOptions = readonly unknown[] | Readonly<Record<string, unknown>> | null | undefined
 
+type FieldOf<T, K extends string> = T extends unknown ? (K extends keyof T ? T[K] : unknown) : never
+
+/**
+ * What a confirmed row reports, by the settings as written (see reportedValue): with
+ * rangeKeyName, the valName field (the whole record with valName2 too) or else the label field;
+ * without it, the key or position as text with valName, or else the option itself. Settings
+ * known only at run time give unknown.
+ */
+export type PickedValue<T, R extends string, V extends string, W extends string> = string extends R | V | W
+  ? unknown
+  : R extends ''
+    ? V extends ''
+      ? T
+      : string
+    : V extends ''
+      ? FieldOf<T, R>
+      : W extends ''
+        ? FieldOf<T, V>
+        : T
+
 export interface PickerEntry {
   /** The dictionary key, or the position as text for a list. */
   key: string

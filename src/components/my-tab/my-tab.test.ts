@@ -65,3 +65,51 @@ describe('order tab strip', () => {
     expect(w.emitted('change')).toEqual([[1], [2], [3], [4]])
   })
 })
+
+describe('tab strips for assistive tech', () => {
+  const tabData = ORDER_TABS.map((t) => ({ label: t.label }))
+  const strips = [
+    { name: 'MyTab', component: MyTab, item: '.my-tab__item', props: { tabData: labels(4) } },
+    { name: 'order tab strip', component: orderTab, item: '.order-tab__item', props: { tabData } },
+  ]
+
+  it.each([
+    ['MyTab', MyTab, 2, [false, false, true, false]],
+    ['MyTab', MyTab, '1', [false, true, false, false]],
+    ['MyTab', MyTab, 9, [false, false, false, false]],
+    ['order tab strip', orderTab, 3, [false, false, true, false]],
+    ['order tab strip', orderTab, '3', [false, false, false, false]],
+  ])('%s marks the highlighted tab selected for active %j, and the Tab key stops on it alone', (_, component, active, selected) => {
+    const w = mount(component as typeof MyTab, { props: { tabData: labels(4), active: active as number } })
+    expect(w.find('[role="tablist"]').exists()).toBe(true)
+    const tabs = w.findAll('[role="tab"]')
+    expect(tabs.map((t) => t.attributes('aria-selected') === 'true')).toEqual(selected)
+    expect(tabs.map((t) => t.classes().includes('is-active'))).toEqual(selected)
+    const stop = selected.includes(true) ? selected.indexOf(true) : 0
+    expect(tabs.map((t) => t.attributes('tabindex'))).toEqual(tabs.map((_, i) => (i === stop ? '0' : '-1')))
+  })
+
+  it.each(strips)('$name: the arrows, Home and End move the focus without choosing, Enter and Space choose', async ({ component, item, props }) => {
+    const w = mount(component as typeof MyTab, { props: { ...props, active: 1 }, attachTo: document.body })
+    const tabs = w.findAll(item)
+    const focused = () => tabs.findIndex((t) => t.element === document.activeElement)
+    ;(tabs[1].element as HTMLElement).focus()
+    for (const [key, at] of [
+      ['ArrowRight', 2],
+      ['ArrowRight', 3],
+      ['ArrowRight', 0],
+      ['ArrowLeft', 3],
+      ['Home', 0],
+      ['End', 3],
+    ] as const) {
+      await tabs[focused()].trigger('keydown', { key })
+      expect(focused()).toBe(at)
+    }
+    expect(w.emitted('change')).toBeUndefined()
+    await tabs[3].trigger('keydown', { key: 'Enter' })
+    await tabs[0].trigger('keydown', { key: ' ' })
+    const chosen = w.emitted('change')!.map((e) => e[0])
+    expect(chosen).toEqual(component === orderTab ? [ORDER_TABS[3].value, ORDER_TABS[0].value] : [3, 0])
+    w.unmount()
+  })
+})

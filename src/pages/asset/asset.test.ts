@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mountApp, Envelope, type MountedApp, type SentRequest } from '../../../test/harness'
 import { setMediaAdapter } from '@/platform/media'
-import { navigateBack, navigateTo } from '@/platform/router'
+import { navigateBack, navigateTo, userBack } from '@/platform/router'
 import { memoryScanner, setScannerAdapter, type ScanResult } from '@/platform/scanner'
 import { listView, orderRow, pagedRows } from '@/pagesPark/order/common/fixtures'
 import { PATHS, plainToasts, projects, tap, tapButton, text } from '@/pagesPark/park/property/testkit'
@@ -304,3 +304,23 @@ describe('asset detail', () => {
     expect(app.page().querySelector('.asset__name')?.textContent).toBe('走廊照明灯')
   })
 })
+
+describe('asset ledger: a choice answered after the user went back', () => {
+  it('takes no page back and hands nothing over: the cell page opened since stays', async () => {
+    let release: (v: unknown) => void = () => undefined
+    await open({ [`GET ${PATHS.byParam}`]: () => new Promise((r) => (release = r)) })
+    await tap(app, '[data-test="chooser"]')
+    await radio('园区东门')
+    await tapButton(app, '确认')
+    expect(app.backend.sent(PATHS.byParam)).toHaveLength(1)
+    await userBack()
+    await app.settle()
+    await tap(app, '[data-test="chooser"]')
+    expect(app.stackPaths()).toEqual(['pagesPark/park/index/index', 'pages/asset/index/index', 'pages/asset/cell/cell'])
+    release([{ id: 1101, name: '空间资产', code: 'ZC1' }])
+    await app.settle()
+    expect(app.stackPaths()).toEqual(['pagesPark/park/index/index', 'pages/asset/index/index', 'pages/asset/cell/cell'])
+    expect(app.storage.dump().storage_query_data).toBeUndefined()
+  })
+})
+

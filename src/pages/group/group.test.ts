@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '../../../test/harness'
 import { setMediaAdapter } from '@/platform/media'
+import { userBack } from '@/platform/router'
 
 const MESSAGE = '/vantor-saas-community/api/manage/captaion/getCaptaionMessage'
 const ORDERS = '/vantor-saas-community/api/manage/captaion/getCaptaionOrder'
@@ -87,6 +88,34 @@ describe('captain application', () => {
     // the pickup region is still to choose
     expect(app.ui.toasts.map((t) => t.title)).toEqual(['请选择省市区'])
     expect(app.backend.sent(APPLY)).toHaveLength(0)
+  })
+
+  it('an application answered after the user went back opens no success page over the captain centre', async () => {
+    let release: (v: unknown) => void = () => undefined
+    app = await mountApp({ routes: { '/upload/image': { url: '/files/c.jpg' }, [APPLY]: () => new Promise((r) => (release = r)), [MESSAGE]: { captainStatus: 0, colonelData: [] } } })
+    setMediaAdapter({ pick: async () => [new File([new Uint8Array([0xff, 0xd8, 0xff])], 'c.jpg', { type: 'image/jpeg' })], preview: () => {} })
+    await app.open('/pages/group/colonelCenter/colonelCenter')
+    one('add').querySelector('button')!.click()
+    await app.settle()
+    await fill({ captainName: '周', captainPhone: '13700000007', captainVillage: '花园', captainTihuoAddress: '3栋' })
+    one('photo-add').click()
+    await app.settle()
+    one('region').click()
+    await app.settle()
+    app.wrapper.findComponent({ name: 'van-area' }).vm.$emit('confirm', {
+      selectedOptions: [{ text: '广东省' }, { text: '深圳市' }, { text: '南山区' }],
+      selectedValues: ['440000', '440300', '440305'],
+      selectedIndexes: [0, 0, 0],
+    })
+    await app.settle()
+    one('save').querySelector('button')!.click()
+    await app.settle()
+    expect(app.backend.sent(APPLY)).toHaveLength(1)
+    await userBack()
+    await app.settle()
+    release(true)
+    await app.settle()
+    expect(app.stackPaths()).toEqual(['pages/group/colonelCenter/colonelCenter'])
   })
 })
 

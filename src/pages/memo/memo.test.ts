@@ -291,3 +291,28 @@ describe('memo form', () => {
     expect(app.backend.sent(SAVE)).toHaveLength(2)
   })
 })
+
+describe('memo form: a save answered after the user went back', () => {
+  it('does not replace the form opened since by the memo list, and says nothing', async () => {
+    let release: (v: unknown) => void = () => undefined
+    await openList('/pages/memo/list/list?term=%E7%8E%8B&projectId=13', { [READ]: record, [SAVE]: () => new Promise((r) => (release = r)) })
+    await click('[data-test="room"]')
+    vi.useFakeTimers()
+    await click('[data-test="save"] button')
+    expect(app.backend.sent(SAVE)).toHaveLength(1)
+    const { userBack } = await import('@/platform/router')
+    await userBack()
+    await app.settle()
+    // the user opens the room again before the answer comes
+    await click('[data-test="room"]')
+    expect(app.stackPaths()).toEqual(['pages/memo/list/list', 'pages/memo/add/add'])
+    const form = app.top()
+    release(true)
+    await app.settle()
+    await vi.advanceTimersByTimeAsync(2000)
+    await app.settle()
+    expect(app.top()).toBe(form)
+    expect(toasts()).not.toContain('已成功备注')
+  })
+})
+

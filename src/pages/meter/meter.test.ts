@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '../../../test/harness'
 import { setMediaAdapter } from '@/platform/media'
+import { userBack } from '@/platform/router'
 import { quantity, recordFromQuery, step } from './detail/reading'
 
 const PROJECTS = '/vantor-saas-park/api/project/find/list'
@@ -169,3 +170,39 @@ describe('residential meter list', () => {
     expect(app.page().querySelector('[data-test="room"]')!.textContent).toBe('房间号：1栋103')
   })
 })
+
+describe('residential meter: a reading saved as the user goes back', () => {
+  it('shows on the list once its answer lands, though the list reloaded before it', async () => {
+    let release: (v: unknown) => void = () => undefined
+    let rows: Array<Record<string, unknown>> = households.map((h) => ({ ...h }))
+    app = await mountApp({
+      routes: {
+        [PROJECTS]: [{ id: 13, name: 'Lumo花园小区' }],
+        [PAGE]: () => ({ data: rows, pages: 1, total: rows.length }),
+        [RECORD]: () => new Promise((r) => (release = r)),
+        '/upload/image': { url: '/files/m.jpg' },
+      },
+    })
+    setMediaAdapter({ pick: async () => [new File([new Uint8Array([0xff, 0xd8, 0xff])], 'm.jpg', { type: 'image/jpeg' })], preview: () => {} })
+    await app.open('/pages/meter/list/list')
+    ;(app.page().querySelectorAll('[data-test="meter-row"]')[1] as HTMLElement).click()
+    await app.settle()
+    await click('photo-add')
+    // the end reading is typed and the back tap takes the focus away: the save goes out as the page leaves
+    input('end').value = '26'
+    input('end').dispatchEvent(new Event('input'))
+    input('end').dispatchEvent(new Event('blur'))
+    await userBack()
+    await app.settle()
+    expect(app.backend.sent(RECORD)).toHaveLength(1)
+    const line = () => app.page().querySelectorAll('[data-test="meter-row"]')[1].textContent
+    expect(line()).toContain('止数：-')
+    rows = rows.map((h) => (h.id === 2 ? { ...h, endRecord: '26' } : h))
+    release(true)
+    await app.settle()
+    expect(app.stackPaths()).toEqual(['pages/meter/list/list'])
+    expect(line()).toContain('止数：26')
+    expect(app.ui.toasts).toEqual([])
+  })
+})
+

@@ -164,3 +164,50 @@ describe('start and end limits', () => {
     expect(setup({ mode: 'YMD', endRule: '2024-02-01' }, NOW).initial).toMatchObject({ Y: 2024, M: 2, D: 1 })
   })
 })
+
+describe('limits on every wheel', () => {
+  /** The wheels after moving the wheel of `letter` to `value`. */
+  function moveTo(ctx: ReturnType<typeof setup>, container: ReturnType<typeof wheels>, positions: number[], letter: string, value: number) {
+    const at = ctx.letters.indexOf(letter as (typeof ctx.letters)[number])
+    const next = positions.slice()
+    next[at] = container[ctx.letters[at]]!.indexOf(value)
+    return moveWheels(ctx, container, positions, next)
+  }
+
+  it('offers in a limit year only the months between the limits, and keeps the chosen month inside on a year move', () => {
+    const ctx = setup({ mode: 'YMD', startRule: '2024-03-10', endRule: '2025-06-20', defaultValue: '2024-11-15' }, NOW)
+    const container = wheels(ctx)
+    expect(container.M).toEqual([3, 4, 5, 6, 7, 8, 9, 10, 11, 12])
+    const moved = moveTo(ctx, container, startPositions(ctx, container), 'Y', 2025)
+    expect(moved.container.M).toEqual([1, 2, 3, 4, 5, 6])
+    expect(positionsToParts(ctx, moved.container, moved.positions)).toEqual({ Y: 2025, M: 6, D: 15 })
+    expect(moved.container.D).toHaveLength(20)
+  })
+
+  it.each([
+    ['09:01', [9, 21], 12, [0, 59]],
+    ['09:01', [9, 21], 9, [1, 59]],
+    ['09:01', [9, 21], 21, [0, 1]],
+  ])('a time wheel from %s to 21:01 offers the hours %j and, at hour %i, the minutes %j', (start, hours, hour, minutes) => {
+    const ctx = setup({ mode: 'hm', startRule: start, endRule: '21:01', defaultValue: '12:01' }, NOW)
+    const container = wheels(ctx)
+    expect([container.h![0], container.h!.at(-1)]).toEqual(hours)
+    const moved = moveTo(ctx, container, startPositions(ctx, container), 'h', hour)
+    expect([moved.container.m![0], moved.container.m!.at(-1)]).toEqual(minutes)
+    const chosen = positionsToParts(ctx, moved.container, moved.positions)
+    expect(chosen.m).toBeGreaterThanOrEqual(minutes[0])
+    expect(chosen.m).toBeLessThanOrEqual(minutes[1])
+  })
+
+  it('offers no moment before the start on the start day', () => {
+    const ctx = setup({ mode: 'YMDhms', startRule: '2024-03-10 08:30:15', defaultValue: '2024-03-11 07:10:05' }, NOW)
+    const container = wheels(ctx)
+    expect(container.h![0]).toBe(0)
+    const onStartDay = moveTo(ctx, container, startPositions(ctx, container), 'D', 10)
+    expect(onStartDay.container.h![0]).toBe(8)
+    const parts = positionsToParts(ctx, onStartDay.container, onStartDay.positions)
+    // the hour 7 was before the start: the first hour and minute and second that are not
+    expect(parts).toEqual({ Y: 2024, M: 3, D: 10, h: 8, m: 30, s: 15 })
+    expect(momentTimestamp(fullMoment(parts))).toBeGreaterThanOrEqual(new Date(2024, 2, 10, 8, 30, 15).getTime())
+  })
+})

@@ -3,7 +3,9 @@
 //
 // Rules (`startRule`, `endRule`, `defaultValue`) are local date-time texts: "YYYY-MM-DD HH:mm:ss"
 // or any leading part of it ("YYYY-MM-DD", "YYYY-MM-DD HH:mm", "YYYY-MM", "YYYY"), or a time
-// alone ("HH:mm" / "HH:mm:ss") meaning that time today.
+// alone ("HH:mm" / "HH:mm:ss") meaning that time today. The limits bound every wheel: a wheel
+// offers only the values that keep the chosen moment between them, given the wheels above it.
+import dayjs, { type Dayjs } from 'dayjs'
 
 export const LETTERS = ['Y', 'M', 'D', 'h', 'm', 's'] as const
 export type Letter = (typeof LETTERS)[number]
@@ -50,8 +52,12 @@ export function modeLetters(mode: string | undefined): Letter[] {
   return letters
 }
 
+function monthStart(year: number, month: number): Dayjs {
+  return dayjs(new Date(2000, 0, 1)).year(year).month(month - 1)
+}
+
 export function daysInMonth(year: number, month: number): number {
-  return new Date(year, month, 0).getDate()
+  return monthStart(year, month).daysInMonth()
 }
 
 function range(first: number, last: number): number[] {
@@ -65,14 +71,8 @@ export function dayColumn(first: number, last: number): number[] {
 }
 
 export function presentMoment(now: Date = new Date()): Moment {
-  return {
-    Y: now.getFullYear(),
-    M: now.getMonth() + 1,
-    D: now.getDate(),
-    h: now.getHours(),
-    m: now.getMinutes(),
-    s: now.getSeconds(),
-  }
+  const d = dayjs(now)
+  return { Y: d.year(), M: d.month() + 1, D: d.date(), h: d.hour(), m: d.minute(), s: d.second() }
 }
 
 /**
@@ -97,10 +97,7 @@ export function fullMoment(parts: Parts, now: Date = new Date()): Moment {
 }
 
 export function momentTimestamp(moment: Moment): number {
-  const date = new Date(2000, 0, 1)
-  date.setFullYear(moment.Y, moment.M - 1, moment.D)
-  date.setHours(moment.h, moment.m, moment.s, 0)
-  return date.getTime()
+  return monthStart(moment.Y, moment.M).date(moment.D).hour(moment.h).minute(moment.m).second(moment.s).millisecond(0).valueOf()
 }
 
 const DATE_TEXT = /^(\d{4})(?:[-/](\d{1,2})(?:[-/](\d{1,2}))?)?(?:[ T](\d{1,2})(?::(\d{1,2})(?::(\d{1,2}))?)?)?$/
@@ -143,7 +140,7 @@ export function setup(options: SetupOptions, now: Date = new Date()): PickerSetu
   let initial = ruleMoment(options.defaultValue, now) ?? presentMoment(now)
   if (start && momentTimestamp(initial) < momentTimestamp(start)) initial = { ...start }
   else if (end && momentTimestamp(initial) > momentTimestamp(end)) initial = { ...end }
-  const thisYear = now.getFullYear()
+  const thisYear = dayjs(now).year()
   const first = start ? start.Y : Math.min(thisYear - YEAR_SPAN, initial.Y)
   const last = Math.max(first, end ? end.Y : Math.max(thisYear + YEAR_SPAN, initial.Y))
   return {
@@ -156,27 +153,34 @@ export function setup(options: SetupOptions, now: Date = new Date()): PickerSetu
   }
 }
 
+const WIDEST: Record<Exclude<Letter, 'Y' | 'D'>, [number, number]> = { M: [1, 12], h: [0, 23], m: [0, 59], s: [0, 59] }
+
 /**
- * First and last day the day wheel offers in a month. A limit cuts days only in its own year
- * and month; every other month is whole.
+ * First and last value the wheel of `letter` offers, given the parts chosen above it (a part
+ * without a wheel is the starting moment's). A limit cuts a wheel only while every part above
+ * it is the limit's own: the days in the limit's year and month, the months in its year, the
+ * hours on its day.
  */
-export function dayLimits(ctx: PickerSetup, year: number, month: number): [number, number] {
-  let last = daysInMonth(year, month)
-  let first = 1
-  if (ctx.end && ctx.end.Y === year && ctx.end.M === month) last = Math.min(last, ctx.end.D)
-  if (ctx.start && ctx.start.Y === year && ctx.start.M === month) first = ctx.start.D
+export function wheelLimits(ctx: PickerSetup, letter: Letter, chosen: Parts): [number, number] {
+  const part = (l: Letter) => chosen[l] ?? ctx.initial[l]
+  let [first, last] = letter === 'Y' ? ctx.years : letter === 'D' ? [1, daysInMonth(part('Y'), part('M'))] : WIDEST[letter]
+  const above = LETTERS.slice(0, LETTERS.indexOf(letter))
+  const on = (limit: Moment | undefined): limit is Moment => !!limit && above.every((l) => part(l) === limit[l])
+  if (on(ctx.end)) last = Math.min(last, ctx.end[letter])
+  if (on(ctx.start)) first = Math.max(first, ctx.start[letter])
   return [Math.min(first, last), last]
 }
 
+/** First and last day the day wheel offers in a month. */
+export function dayLimits(ctx: PickerSetup, year: number, month: number): [number, number] {
+  return wheelLimits(ctx, 'D', { Y: year, M: month })
+}
+
+const column = (limits: [number, number]): number[] => range(...limits)
+
 export function wheels(ctx: PickerSetup): Container {
   const container: Container = {}
-  for (const letter of ctx.letters) {
-    if (letter === 'Y') container.Y = range(ctx.years[0], ctx.years[1])
-    else if (letter === 'M') container.M = range(1, 12)
-    else if (letter === 'D') container.D = dayColumn(...dayLimits(ctx, ctx.initial.Y, ctx.initial.M))
-    else if (letter === 'h') container.h = range(0, 23)
-    else container[letter] = range(0, 59)
-  }
+  for (const letter of ctx.letters) container[letter] = column(wheelLimits(ctx, letter, ctx.initial))
   return container
 }
 
@@ -227,9 +231,13 @@ export function label(letter: Letter, value: number): string {
   return pad(value, letter === 'Y' ? 4 : 2) + UNITS[letter]
 }
 
+const sameValues = (a: number[] | undefined, b: number[]): boolean => !!a && a.length === b.length && a.every((v, i) => v === b[i])
+
 /**
- * The wheels after a move. When the year or month moved, the day wheel is rebuilt for the new
- * month and the chosen day is kept inside it (31 January moved to February becomes its last day).
+ * The wheels after a move. The wheels under the highest one that moved are rebuilt for what is
+ * now chosen above them (a new month's days; with limits, the months of a limit's year and so
+ * on), each keeping its chosen value inside (31 January moved to February becomes its last day).
+ * A wheel whose values stay is kept as it was, and so is the container when none changed.
  */
 export function moveWheels(
   ctx: PickerSetup,
@@ -238,17 +246,21 @@ export function moveWheels(
   next: number[],
 ): { container: Container; positions: number[] } {
   const positions = next.slice()
-  const dayAt = ctx.letters.indexOf('D')
-  const moved = (letter: Letter) => {
+  const movedAt = LETTERS.findIndex((letter) => {
     const at = ctx.letters.indexOf(letter)
     return at >= 0 && previous[at] !== next[at]
-  }
-  if (dayAt < 0 || !(moved('Y') || moved('M'))) return { container, positions }
+  })
+  if (movedAt < 0) return { container, positions }
   const parts = positionsToParts(ctx, container, positions)
-  const year = parts.Y ?? ctx.initial.Y
-  const month = parts.M ?? ctx.initial.M
-  const days = dayColumn(...dayLimits(ctx, year, month))
-  const rebuilt = { ...container, D: days }
-  positions[dayAt] = positionOf(days, parts.D ?? days[0])
-  return { container: rebuilt, positions }
+  let rebuilt: Container | null = null
+  for (const letter of LETTERS.slice(movedAt + 1)) {
+    const at = ctx.letters.indexOf(letter)
+    if (at < 0) continue
+    const values = column(wheelLimits(ctx, letter, parts))
+    const kept = sameValues(container[letter], values) ? container[letter]! : values
+    if (kept !== container[letter]) rebuilt = { ...(rebuilt ?? container), [letter]: kept }
+    positions[at] = positionOf(kept, parts[letter] ?? kept[0])
+    parts[letter] = kept[positions[at]]
+  }
+  return { container: rebuilt ?? container, positions }
 }

@@ -92,6 +92,23 @@ describe('feedback', () => {
     expect(app.ui.toasts.map((t) => t.title)).toEqual(['请求超时'])
   })
 
+  it('a feedback answered after the user left neither says so nor goes back from the page opened since', async () => {
+    vi.useFakeTimers()
+    let release: (v: unknown) => void = () => undefined
+    await openFeedback({ [FEEDBACK]: () => new Promise((r) => (release = r)) })
+    await type('园区门口路灯不亮')
+    await submit()
+    await navigateBack({ delta: 1 })
+    await navigateTo({ url: '/pages/center/about/about' })
+    await app.settle()
+    release(true)
+    await app.settle()
+    await vi.advanceTimersByTimeAsync(2000)
+    await app.settle()
+    expect(app.stackPaths()).toEqual(['pages/center/index/index', 'pages/center/about/about'])
+    expect(app.ui.toasts.map((t) => t.title)).not.toContain('反馈成功！')
+  })
+
   it('keeps the text when the service refuses it', async () => {
     await openFeedback({ [FEEDBACK]: new Envelope(500, '提交失败') })
     await type('意见')

@@ -2,7 +2,8 @@
 // The three confirmation pages: return, stop and verify.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, Envelope, type MountedApp } from '../../../../test/harness'
-import { EMPTY_PAGE, PATHS } from './fixtures'
+import { navigateTo, userBack } from '@/platform/router'
+import { detailAnswer, EMPTY_PAGE, PATHS } from './fixtures'
 
 let app: MountedApp
 afterEach(() => app?.unmount())
@@ -110,3 +111,27 @@ describe('return, stop and verify', () => {
     expect(app.top()!.options).toEqual({ active: '4' })
   })
 })
+
+describe('return, stop and verify: a send answered after the user went back', () => {
+  const DETAIL = 'pagesPark/order/detail-fault/detail-fault'
+
+  it.each(PAGES)('the $page page neither shows its message nor opens the list over the detail, which reloads', async ({ url, button: label, path, toast }) => {
+    let release: (v: unknown) => void = () => undefined
+    await open(`/${DETAIL}?id=5`, { [`GET ${PATHS.detail}`]: detailAnswer({ status: 3 }), [`POST ${path}`]: () => new Promise((r) => (release = r)) })
+    await navigateTo({ url })
+    await app.settle()
+    button(label).click()
+    await app.settle()
+    expect(app.backend.sent(path)).toHaveLength(1)
+    await userBack()
+    await app.settle()
+    const asked = app.backend.sent(PATHS.detail).length
+    release(true)
+    await app.settle()
+    expect(app.stackPaths()).toEqual([DETAIL])
+    expect(app.ui.toasts.map((t) => t.title)).not.toContain(toast.title)
+    expect(app.storage.dump().isRefesh).toBe('true')
+    expect(app.backend.sent(PATHS.detail)).toHaveLength(asked + 1)
+  })
+})
+

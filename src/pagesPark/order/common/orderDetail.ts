@@ -9,7 +9,7 @@ import { useSendOnce } from '@/mixin/sendOnce'
 import { onLoad, onShow } from '@/platform/lifecycle'
 import { buildUrl, navigateTo } from '@/platform/router'
 import { ORDER_TAB } from '@/utils/orderTabs'
-import { DISPATCH_PATH, finishAction, isRefusal, RETREAT_PATH, takeRefused, VERIFY_PATH, type WorkOrder, type WorkOrderDetail } from './workOrder'
+import { DISPATCH_PATH, isRefusal, RETREAT_PATH, takeChanged, useFinishAction, VERIFY_PATH, type WorkOrder, type WorkOrderDetail } from './workOrder'
 
 export interface DetailButton {
   label: string
@@ -37,6 +37,7 @@ export function useOrderDetail(rules: DetailRules) {
   const isLeader = ref(false)
   const leaderCheck = useLatest()
   const { sending, send } = useSendOnce()
+  const finishAction = useFinishAction(() => id.value)
 
   const loader = useDetailLoad(() => workorderIndex.workOrder.getDetailById({ id: id.value }), {
     accept: (answer) => !!answer?.workOrder,
@@ -61,12 +62,15 @@ export function useOrderDetail(rules: DetailRules) {
 
   onLoad((query) => {
     id.value = query.id ?? ''
+    // what is loaded now is current
+    takeChanged(id.value)
     void loader.load()
   })
 
-  // an action page on top of this one was refused: the order has changed under the user
+  // an action on a page on top of this one was refused, or done after the user had come back:
+  // the order has changed under the user
   onShow(() => {
-    if (id.value && takeRefused(id.value)) void loader.reload()
+    if (id.value && takeChanged(id.value)) void loader.reload()
   })
 
   /** Sends an action of this page; a refusal reloads the order. */

@@ -2,7 +2,7 @@
 // step every finished action ends with.
 import type { WorkOrder } from '@/api/workorder/types'
 import { RequestError } from '@/api/request'
-import { announce } from '@/mixin/sendOnce'
+import { useFinish } from '@/mixin/finish'
 import { buildUrl, redirectTo } from '@/platform/router'
 import { setStorageSync } from '@/platform/storage'
 import { ORDER_LIST_PATH } from '@/utils/orderTabs'
@@ -35,19 +35,25 @@ export function dateOf(value: unknown): string {
 }
 
 /**
- * After a successful action: tell the list to reload, show the message and move to the list on
- * the given tab as soon as the message is up. The message takes no taps, so the second tap of a
- * double tap never opens an order on the list. Resolves false when the list could not be opened.
+ * The step every finished action of the calling page ends with (call it in the page's setup):
+ * tell the list to reload, show the message and move to the list on the given tab as soon as the
+ * message is up. The message takes no taps, so the second tap of a double tap never opens an
+ * order on the list. An action answered after the user has left the page moves nowhere; the list
+ * and the order's detail still reload when they are shown again. Resolves false when the list
+ * could not be opened.
  */
-export async function finishAction(message: string, tab: number, duration?: number): Promise<boolean> {
-  setStorageSync('isRefesh', true)
-  announce(message, duration ? { duration } : {})
-  try {
-    await redirectTo({ url: buildUrl(ORDER_LIST_PATH, { active: tab }) })
-    return true
-  } catch {
-    return false
-  }
+export function useFinishAction(orderId: () => unknown) {
+  const finish = useFinish()
+  return (message: string, tab: number, duration?: number): Promise<boolean> =>
+    finish({
+      message,
+      duration,
+      effect: () => {
+        setStorageSync('isRefesh', true)
+        changed.add(String(orderId()))
+      },
+      leave: () => redirectTo({ url: buildUrl(ORDER_LIST_PATH, { active: tab }) }),
+    })
 }
 
 /** The service answered and refused the action: the order is no longer as the page shows it. */
@@ -55,8 +61,11 @@ export function isRefusal(error: unknown): boolean {
   return error instanceof RequestError && error.kind === 'envelope'
 }
 
-/** Orders whose action was refused on an action page; their detail reloads when shown again. */
-const refused = new Set<string>()
+/**
+ * Orders changed under their detail page: an action refused on an action page, or one that
+ * succeeded there. Their detail reloads when shown again.
+ */
+const changed = new Set<string>()
 
 /**
  * Sends an action on an order from an action page. When the service refuses it, the detail page
@@ -66,12 +75,12 @@ export async function orderAction<T>(id: unknown, request: () => Promise<T>): Pr
   try {
     return await request()
   } catch (e) {
-    if (isRefusal(e)) refused.add(String(id))
+    if (isRefusal(e)) changed.add(String(id))
     throw e
   }
 }
 
-/** Whether an action on the order was refused since the last ask; asking clears the mark. */
-export function takeRefused(id: unknown): boolean {
-  return refused.delete(String(id))
+/** Whether the order changed under its detail since the last ask; asking clears the mark. */
+export function takeChanged(id: unknown): boolean {
+  return changed.delete(String(id))
 }

@@ -3,6 +3,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { Envelope, mountApp, type MountedApp, type SentRequest } from '../../../../test/harness'
 import { setMediaAdapter } from '@/platform/media'
+import { userBack } from '@/platform/router'
+import { detailAnswer, PATHS } from '../common/fixtures'
 import { EMPTY_PAGE, HANDLING, inPage, plainToasts, tap, tapButton, texts, typeInto } from '../handling/testkit'
 
 const PAGE = '/pagesPark/order/handle-fault/handle-fault?id=5&projectId=11'
@@ -228,3 +230,64 @@ describe('adding a material', () => {
     expect(texts(app, '[data-test="material-line"]')).toEqual(['水龙头 * 8'])
   })
 })
+
+describe('fault handling: a completion answered after the handling page was left', () => {
+  const DETAIL = 'pagesPark/order/detail-fault/detail-fault'
+  const HANDLE = 'pagesPark/order/handle-fault/handle-fault'
+  let release: (v: unknown) => void
+  let status: number
+
+  async function completeFromDetail() {
+    status = 3
+    app = await mountApp({
+      routes: {
+        [`GET ${PATHS.detail}`]: () => detailAnswer({ status, statusName: status === 3 ? '已接单' : '待审核' }),
+        [`GET ${HANDLING.materials}`]: { data: MATERIALS, total: 2, pages: 1, pageNum: 1 },
+        [`POST ${HANDLING.process}`]: () => new Promise((r) => (release = r)),
+        [`POST ${HANDLING.hangup}`]: true,
+        [`GET ${HANDLING.checkLast}`]: false,
+        [`GET ${HANDLING.list}`]: EMPTY_PAGE,
+      },
+    })
+    await app.open(`/${DETAIL}?id=5`)
+    await tapButton(app, '处置')
+    expect(onTop()).toBe(HANDLE)
+    await tapButton(app, '完成工单')
+    expect(app.backend.sent(HANDLING.process)).toHaveLength(1)
+  }
+  const buttons = () => texts(app, 'button')
+
+  it('does not redirect the detail the user went back to, says nothing, and the detail shows the order as it now is', async () => {
+    await completeFromDetail()
+    await userBack()
+    await app.settle()
+    expect(app.stackPaths()).toEqual([DETAIL])
+    const asked = app.backend.sent(PATHS.detail).length
+    status = 4
+    release(true)
+    await app.settle()
+    expect(app.stackPaths()).toEqual([DETAIL])
+    expect(app.ui.toasts.map((t) => t.title)).not.toContain('处置完成')
+    // the list reloads when it is shown again, and the detail under the user already has
+    expect(stored('isRefesh')).toBe('true')
+    expect(app.backend.sent(PATHS.detail)).toHaveLength(asked + 1)
+    expect(buttons()).toContain('审核')
+    expect(buttons()).not.toContain('处置')
+  })
+
+  it('leaves the hang-up page opened meanwhile on top, and opens the list once the user is back on the handling page', async () => {
+    await completeFromDetail()
+    await tapButton(app, '挂起')
+    expect(onTop()).toBe('pagesPark/order/hang-up/hang-up')
+    release(true)
+    await app.settle()
+    expect(app.stackPaths()).toEqual([DETAIL, HANDLE, 'pagesPark/order/hang-up/hang-up'])
+    expect(app.ui.toasts.map((t) => t.title)).not.toContain('处置完成')
+    await userBack()
+    await app.settle()
+    expect(app.ui.toasts.at(-1)).toMatchObject({ title: '处置完成', icon: 'success' })
+    expect(app.stackPaths()).toEqual([DETAIL, 'pagesPark/order/list/list'])
+    expect(app.top()!.options).toEqual({ active: '3' })
+  })
+})
+

@@ -5,7 +5,7 @@ import { useSendOnce } from '@/mixin/sendOnce'
 import { toastText } from '@/platform/ui'
 import { ORDER_TAB } from '@/utils/orderTabs'
 import { isPositive } from '@/utils/validate'
-import { finishAction } from '../common/workOrder'
+import { useFinishAction } from '../common/workOrder'
 
 /** "费用格式为整数或小数" unless the fee is empty or a whole number or decimal. */
 export function feeRefused(fee: string): boolean {
@@ -16,6 +16,8 @@ export function feeRefused(fee: string): boolean {
 
 export function useCompletion() {
   const { sending, send } = useSendOnce()
+  let orderId: unknown
+  const finishAction = useFinishAction(() => orderId)
 
   /**
    * Sends the record once its fee passed; `afterSuccess` runs only when the completion was
@@ -23,6 +25,7 @@ export function useCompletion() {
    */
   function complete(record: ProcessRecord, afterSuccess?: () => void): Promise<void> {
     if (feeRefused(record.fee)) return Promise.resolve()
+    orderId = record.workorderId
     return send(
       () => workorderIndex.workOrder.process(record),
       () => {

@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { Envelope, mountApp, type MountedApp } from '../../../../test/harness'
 import { memoryLocation, setLocationAdapter } from '@/platform/location'
-import { navigateTo } from '@/platform/router'
+import { navigateTo, userBack } from '@/platform/router'
 import { EMPTY_PAGE, HANDLING, plainToasts, tap, tapButton, texts, typeInto } from '../handling/testkit'
 
 const HANDLE = '/pagesPark/order/handle-inspect/handle-inspect?id=5&type=3'
@@ -205,6 +205,25 @@ describe('check items', () => {
     expect(app.ui.toasts.at(-1)).toMatchObject({ title: '定位失败，巡检结果已保存（不含位置）', icon: 'none' })
     expect(onTop()).toBe('pagesPark/order/handle-inspect/handle-inspect')
     expect(await takenBack()).toEqual([{ id: '500', status: 1, itemList: [{ itemId: 11, itemValue: '正常' }] }])
+  })
+
+  it('a position that comes after the user went back takes no page back, and the handling page keeps the result', async () => {
+    let release!: () => void
+    setLocationAdapter({ get: () => new Promise((r) => (release = () => r(HERE))) })
+    await open([choice])
+    await chooseOption('正常')
+    await tapButton(app, '提交')
+    await userBack()
+    await app.settle()
+    // the worker opens the point's items again while the first position is still on its way
+    await navigateTo({ url: ITEMS })
+    await app.settle()
+    release()
+    await app.settle()
+    expect(app.stackPaths()).toEqual(['pagesPark/order/handle-inspect/handle-inspect', 'pagesPark/order/inspect-item/inspect-item'])
+    await userBack()
+    await app.settle()
+    expect(await takenBack()).toEqual([{ id: '500', status: 1, itemList: [{ itemId: 11, itemValue: '正常' }], ...HERE }])
   })
 
   it('saves once and goes back once for a double tap', async () => {

@@ -272,3 +272,74 @@ describe('park meter reading', () => {
     expect(app.page().querySelector('.meter-reading__btn')).toBeNull()
   })
 })
+
+describe('park meter reading: a save answered after the user went back', () => {
+  const PARK_TAB = 'pagesPark/park/index/index'
+  let release: (v: unknown) => void
+  let latest: number
+
+  async function saveThenCancel() {
+    latest = 1200
+    app = await mountApp({
+      routes: {
+        [R.projects]: [{ id: 12, name: 'Lumo创新港' }],
+        [R.rows]: () => pageOf([meter(1, { newCount: latest })]),
+        [R.add]: () => new Promise((r) => (release = r)),
+      },
+    })
+    globalData.projectId = '12'
+    await app.open(`/${PARK_TAB}`)
+    await navigateTo({ url: `/${LIST}` })
+    await app.settle()
+    await click('[data-test="meter-row"]')
+    const input = app.page().querySelector('[data-field="newCount"]') as HTMLInputElement
+    input.value = '1250'
+    input.dispatchEvent(new Event('input'))
+    await click('.meter-reading__btn.is-fill')
+    expect(app.backend.sent(R.add)).toHaveLength(1)
+    // 取消 while the reading is on its way
+    await click('.meter-reading__btn')
+    expect(app.stackPaths()).toEqual([PARK_TAB, LIST])
+  }
+  const rowsShown = () => [...app.page().querySelectorAll('[data-test="meter-row"]')].map((r) => r.textContent?.replace(/\s+/g, ''))
+
+  it('leaves the user on the park tab, with no message and no fresh meter list', async () => {
+    await saveThenCancel()
+    await userBack()
+    await app.settle()
+    expect(app.stackPaths()).toEqual([PARK_TAB])
+    release(true)
+    await app.settle()
+    expect(app.stackPaths()).toEqual([PARK_TAB])
+    expect(app.ui.toasts.map((t) => t.title)).not.toContain('新增成功！')
+  })
+
+  it('leaves the user on the list, which shows the new reading', async () => {
+    await saveThenCancel()
+    expect(rowsShown()[0]).toContain('1200')
+    latest = 1250
+    release(true)
+    await app.settle()
+    expect(app.stackPaths()).toEqual([PARK_TAB, LIST])
+    expect(app.ui.toasts.map((t) => t.title)).not.toContain('新增成功！')
+    expect(rowsShown()[0]).toContain('1250')
+  })
+
+  it('a list covered when the answer lands shows the new reading once the user is back on it', async () => {
+    await saveThenCancel()
+    await click('[data-test="meter-row"]')
+    expect(app.top()!.route).toBe(READING)
+    latest = 1250
+    release(true)
+    await app.settle()
+    expect(app.stackPaths()).toEqual([PARK_TAB, LIST, READING])
+    const asks = app.backend.sent(R.rows).length
+    await click('.meter-reading__btn')
+    expect(app.backend.sent(R.rows)).toHaveLength(asks + 1)
+    expect(rowsShown()[0]).toContain('1250')
+    // coming back once more without a new reading keeps the rows as they are
+    await click('[data-test="meter-row"]')
+    await click('.meter-reading__btn')
+    expect(app.backend.sent(R.rows)).toHaveLength(asks + 1)
+  })
+})

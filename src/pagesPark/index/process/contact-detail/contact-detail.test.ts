@@ -279,3 +279,37 @@ describe('contract and approval detail: the verdict bar', () => {
     expect(app.stackPaths()).toEqual([WORKBENCH_URL.slice(1), APPROVALS_URL.slice(1)])
   })
 })
+
+describe('contract and approval detail: a verdict answered after the user went back', () => {
+  const record = { recordId: 7003, stepId: 3032, contractNo: 'HT20260106', customerName: '正和健康' }
+
+  it.each([
+    { what: 'a success', outcome: true, listAfter: [], told: [] },
+    { what: 'a failure', outcome: new Envelope(500, '请求超时'), listAfter: ['HT20260106'], told: ['请求超时'] },
+  ])('$what says nothing of the page’s own and leaves the list showing the step as it now stands', async ({ outcome, listAfter, told }) => {
+    vi.useFakeTimers()
+    let answer: (v: unknown) => void = () => undefined
+    let pending = [record]
+    app = await mountApp({ routes: { [APPROVAL_LIST]: () => pending, [CONTRACT]: contractDetail(), [SUBMIT]: () => new Promise((r) => (answer = r)) } })
+    await app.open(`${APPROVALS_URL}?index=2`)
+    await tap('[data-test="handle"]')
+    await tap('[data-test="pass"]')
+    await tap('.my-dialog__btn')
+    // the first back closes the dialog over the detail, the second leaves the detail
+    await userBack()
+    await userBack()
+    await app.settle()
+    // the list came back on top while the verdict was still on its way
+    expect(texts(app, '.approval-card__no')).toEqual(['HT20260106'])
+    const before = app.ui.toasts.length
+    if (outcome === true) pending = []
+    answer(outcome)
+    await app.settle()
+    await vi.advanceTimersByTimeAsync(2000)
+    await app.settle()
+    expect(app.stackPaths()).toEqual([APPROVALS_URL.slice(1)])
+    expect(app.ui.toasts.slice(before).map((t) => t.title)).toEqual(told)
+    expect(texts(app, '.approval-card__no')).toEqual(listAfter)
+  })
+})
+

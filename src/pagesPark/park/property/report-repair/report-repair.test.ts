@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, Envelope, type MountedApp, type SentRequest } from '../../../../../test/harness'
 import { setMediaAdapter } from '@/platform/media'
+import { navigateTo, userBack } from '@/platform/router'
 import { choose, held, inPage, PATHS, pickerShows, plainToasts, projects, tap, tapButton, text } from '../testkit'
 
 const PAGE = '/pagesPark/park/property/report-repair/report-repair'
@@ -37,7 +38,7 @@ afterEach(() => {
 
 const spaceAnswer = (req: SentRequest) => SPACES[`${req.query.projectId}:${req.query.parentId}`] ?? []
 
-async function open(routes: Record<string, unknown> = {}) {
+async function open(routes: Record<string, unknown> = {}, below?: string) {
   app = await mountApp({
     routes: {
       [`GET ${PATHS.projects}`]: projects,
@@ -52,7 +53,10 @@ async function open(routes: Record<string, unknown> = {}) {
       ...routes,
     },
   })
-  await app.open(PAGE)
+  if (!below) return app.open(PAGE)
+  await app.open(below)
+  await navigateTo({ url: PAGE })
+  await app.settle()
 }
 
 const city = (which: 'space' | 'system') => app.page().querySelector(`[data-test="${which}-city"]`) as HTMLElement
@@ -363,3 +367,33 @@ describe('report repair: the site video', () => {
     expect(app.backend.sent('/upload/video')).toEqual([])
   })
 })
+
+describe('report repair: a report answered after the user left', () => {
+  const PARK_TAB = 'pagesPark/park/index/index'
+  const OPENED_SINCE = 'pagesPark/park/property/vistor/vistor'
+
+  it.each([
+    { outcome: 501, what: 'a success', told: [] },
+    { outcome: new Envelope(500, '服务繁忙'), what: 'a failure', told: ['服务繁忙'] },
+  ])('$what neither relaunches the park tab nor closes the page opened since', async ({ outcome, told }) => {
+    const answer = held()
+    await open({ [`POST ${PATHS.report}`]: () => answer.answer() }, `/${PARK_TAB}`)
+    await tap(app, '[data-test="dimension"] .van-radio:nth-child(2)')
+    await chooseSpace(['园区东门'])
+    vi.useFakeTimers()
+    await tapButton(app, '报修')
+    expect(app.backend.sent(PATHS.report)).toHaveLength(1)
+    await userBack()
+    await app.settle()
+    await navigateTo({ url: `/${OPENED_SINCE}` })
+    await app.settle()
+    const before = app.ui.toasts.length
+    answer.release(outcome)
+    await app.settle()
+    await vi.advanceTimersByTimeAsync(3000)
+    await app.settle()
+    expect(app.stackPaths()).toEqual([PARK_TAB, OPENED_SINCE])
+    expect(app.ui.toasts.slice(before).map((t) => t.title)).toEqual(told)
+  })
+})
+

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, Envelope, type MountedApp } from '../../../../../test/harness'
+import { navigateTo, userBack } from '@/platform/router'
 import { held, PATHS, plainToasts, tap, tapButton, type } from '../testkit'
 
 const PAGE = '/pagesPark/park/property/vistor/vistor'
@@ -145,5 +146,37 @@ describe('visitor registration', () => {
     expect(must).toEqual(['row-visitorCount', 'row-visitorMessage', 'row-interviewees', 'row-intervieweesCompany', 'row-recordDate', 'row-recordTime', 'row-visitorContent'])
     const starred = [...app.page().querySelectorAll('.van-field__label--required')].map((f) => f.closest('.form-item')?.getAttribute('data-test'))
     expect(starred).toEqual(['row-visitorName', 'row-visitorPhone'])
+  })
+})
+
+describe('visitor registration: a save answered after the user left', () => {
+  const PARK_TAB = 'pagesPark/park/index/index'
+  const OPENED_SINCE = 'pagesPark/park/property/report-repair/report-repair'
+
+  it.each([
+    { answer: 7, what: 'a success' },
+    { answer: new Envelope(500, '服务繁忙'), what: 'a failure' },
+  ])('$what neither relaunches the park tab nor closes the page opened since, and says nothing of the page’s own', async ({ answer: outcome }) => {
+    const answer = held()
+    app = await mountApp({ routes: { [`POST ${PATHS.visitor}`]: () => answer.answer() } })
+    await app.open(`/${PARK_TAB}`)
+    await navigateTo({ url: PAGE })
+    await app.settle()
+    await fill()
+    vi.useFakeTimers()
+    await tapButton(app, '保存')
+    expect(app.backend.sent(PATHS.visitor)).toHaveLength(1)
+    await userBack()
+    await app.settle()
+    await navigateTo({ url: `/${OPENED_SINCE}` })
+    await app.settle()
+    const before = app.ui.toasts.length
+    answer.release(outcome)
+    await app.settle()
+    await vi.advanceTimersByTimeAsync(3000)
+    await app.settle()
+    expect(app.stackPaths()).toEqual([PARK_TAB, OPENED_SINCE])
+    // a failed save is still told by the request layer: the user must not take it for saved
+    expect(app.ui.toasts.slice(before).map((t) => t.title)).toEqual(outcome instanceof Envelope ? ['服务繁忙'] : [])
   })
 })

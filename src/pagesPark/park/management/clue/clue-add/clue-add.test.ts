@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { Envelope, type MountedApp } from '../../../../../../test/harness'
-import { navigateTo } from '@/platform/router'
+import { Envelope, mountApp, type MountedApp } from '../../../../../../test/harness'
+import { navigateTo, userBack } from '@/platform/router'
+import { paged } from '../index/testkit'
 import {
   ADD_CLUE,
   BASE_LIST,
@@ -11,6 +12,8 @@ import {
   heldAnswer,
   inPage,
   openAbove,
+  optionRoutes,
+  PARK,
   plainToasts,
   PROJECTS,
   rowText,
@@ -193,7 +196,7 @@ describe('clue form', () => {
     expect(app.stackPaths()).toEqual([BELOW.slice(1)])
   })
 
-  it('a save that succeeds after the user went back says so and takes no page back', async () => {
+  it('a save that succeeds after the user went back says nothing and takes no page back', async () => {
     const held = heldAnswer()
     await openForm(held.answer)
     await fillRequired(app)
@@ -211,7 +214,39 @@ describe('clue form', () => {
     held.release(true)
     await app.settle()
     await vi.advanceTimersByTimeAsync(2000)
-    expect(app.ui.toasts.map((t) => t.title)).toContain('添加成功')
+    // the form has gone: its message is not shown over the page the user is on
+    expect(app.ui.toasts.map((t) => t.title)).not.toContain('添加成功')
     expect(app.stackPaths()).toEqual(before)
   })
 })
+
+describe('clue form: a save answered after the user went back to the list', () => {
+  const LIST = '/pagesPark/park/management/clue/index/index'
+  const LIST_READ = `${PARK}/appClue/getClueMgApp`
+  const clue = (clueId: number, clueTitle: string) => ({ clueId, clueTitle, clueStatus: 0, createTime: '2026-03-05 09:00:00' })
+
+  it('shows no message, and the list the user is on reloads with the new clue', async () => {
+    const held = heldAnswer()
+    let rows = [clue(1, '老线索')]
+    app = await mountApp({ routes: { ...optionRoutes, [LIST_READ]: () => paged(rows), [ADD_CLUE]: held.answer } })
+    await app.open(LIST)
+    await navigateTo({ url: URL })
+    await app.settle()
+    await fillRequired(app)
+    vi.useFakeTimers()
+    await save(app)
+    await userBack()
+    await app.settle()
+    const cards = () => [...app.page().querySelectorAll('[data-test="clue-card"]')].map((c) => c.textContent)
+    expect(cards()).toHaveLength(1)
+    rows = [clue(2, '研发中心选址'), ...rows]
+    held.release(true)
+    await app.settle()
+    await vi.advanceTimersByTimeAsync(2000)
+    await app.settle()
+    expect(app.stackPaths()).toEqual([LIST.slice(1)])
+    expect(app.ui.toasts.map((t) => t.title)).not.toContain('添加成功')
+    expect(cards().map((c) => c?.includes('研发中心选址'))).toEqual([true, false])
+  })
+})
+

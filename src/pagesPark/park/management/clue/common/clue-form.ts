@@ -3,9 +3,9 @@
 import { reactive, ref, type Ref } from 'vue'
 import { isEmptyValue, type RulesConfig } from '@/components'
 import { useParkCommon, type Id } from '@/mixin/parkCommon'
-import { announce, useSendOnce } from '@/mixin/sendOnce'
+import { useFinish } from '@/mixin/finish'
+import { useSendOnce } from '@/mixin/sendOnce'
 import { navigateBack } from '@/platform/router'
-import { onUnload } from '@/platform/lifecycle'
 
 type Form = Record<string, unknown>
 
@@ -95,15 +95,7 @@ export function useClueSave(form: Form, formRef: Ref<{ checkRule(): boolean } | 
   /** Set by the first save; from then on empty required rows are drawn as wrong. */
   const isCheck = ref(false)
   const saving = useSendOnce()
-  let leaveTimer: ReturnType<typeof setTimeout> | null = null
-  let left = false
-
-  onUnload(() => {
-    // the user left before the delay ran out, or before the answer came: do not pop whatever page is on top now
-    left = true
-    if (leaveTimer) clearTimeout(leaveTimer)
-    leaveTimer = null
-  })
+  const finish = useFinish()
 
   const wrong = (field: string) => isCheck.value && isEmptyValue(form[field])
 
@@ -113,13 +105,7 @@ export function useClueSave(form: Form, formRef: Ref<{ checkRule(): boolean } | 
     if (formRef.value?.checkRule() !== false) return
     await saving.send(request, (ok) => {
       if (!ok) return false
-      announce('添加成功', { duration: 2000 })
-      if (left) return true
-      leaveTimer = setTimeout(() => {
-        leaveTimer = null
-        navigateBack({ delta: 1 }).catch(() => undefined)
-      }, LEAVE_DELAY)
-      return true
+      return finish({ message: '添加成功', duration: 2000, delay: LEAVE_DELAY, leave: () => navigateBack({ delta: 1 }) })
     })
   }
 

@@ -3,7 +3,8 @@
 import { onUnmounted, ref, type Ref } from 'vue'
 import { isEmptyValue, type RulesConfig } from '@/components'
 import type { Id, ParkOption } from '@/mixin/parkCommon'
-import { announce, useSendOnce } from '@/mixin/sendOnce'
+import { useFinish } from '@/mixin/finish'
+import { useSendOnce } from '@/mixin/sendOnce'
 import { onUnload } from '@/platform/lifecycle'
 import { navigateBack } from '@/platform/router'
 import { toastText } from '@/platform/ui'
@@ -191,7 +192,7 @@ export function useDelayedChannels(load: (classId: Id) => unknown, delay: number
 /**
  * The 保存 button of a customer form. The first tap turns on the error style of empty required
  * rows; a failed check sends nothing. The save is sent once; after a truthy answer 添加成功 shows
- * with taps held off and the page goes back a little later.
+ * with taps held off and the page goes back a little later, unless the user has left it by then.
  */
 export function useCustomerSave(
   form: object,
@@ -202,15 +203,7 @@ export function useCustomerSave(
 ) {
   const isCheck = ref(false)
   const { sending, send } = useSendOnce()
-  let leaveTimer: ReturnType<typeof setTimeout> | undefined
-  let left = false
-
-  onUnload(() => {
-    // the user left before the delay ran out: do not pop whatever page is on top now
-    left = true
-    clearTimeout(leaveTimer)
-    leaveTimer = undefined
-  })
+  const finish = useFinish()
 
   const wrong = (field: string) => isCheck.value && isEmptyValue((form as CustomerForm)[field])
 
@@ -225,14 +218,7 @@ export function useCustomerSave(
     }
     return send(request, (ok) => {
       if (!ok) return false
-      announce('添加成功', { duration: 2000 })
-      // the answer came after the user had left the form: there is nothing left to go back from
-      if (left) return true
-      leaveTimer = setTimeout(() => {
-        leaveTimer = undefined
-        navigateBack({ delta: 1 }).catch(() => {})
-      }, LEAVE_DELAY)
-      return true
+      return finish({ message: '添加成功', duration: 2000, delay: LEAVE_DELAY, leave: () => navigateBack({ delta: 1 }) })
     })
   }
 

@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { Envelope, mountApp, type MountedApp } from '../../../../../../test/harness'
 import { navigateBack, navigateTo, userBack } from '@/platform/router'
+import { customerRow, paged } from '../index/testkit'
 import {
   BASE_LIST,
   BELOW,
@@ -203,7 +204,7 @@ describe('customer form', () => {
     expect(app.stackPaths()).toEqual([BELOW.slice(1)])
   })
 
-  it('a save that succeeds after the user went back says so and does not take the page underneath back too', async () => {
+  it('a save that succeeds after the user went back says nothing and does not take the page underneath back too', async () => {
     const held = heldAnswer()
     // the form sits two pages up, so a stray back would have a page to pop
     app = await mountApp({ routes: { ...optionRoutes, [ADD]: held.answer } })
@@ -221,8 +222,8 @@ describe('customer form', () => {
     await vi.advanceTimersByTimeAsync(3000)
     await app.settle()
     expect(app.backend.sent(ADD)).toHaveLength(1)
-    // the user still learns that the customer was saved
-    expect(app.ui.toasts.at(-1)).toMatchObject({ title: '添加成功', icon: 'success' })
+    // the form has gone: its message is not shown over the page the user is on
+    expect(app.ui.toasts.map((t) => t.title)).not.toContain('添加成功')
     expect(app.stackPaths()).toEqual(['pagesPark/park/index/index', BELOW.slice(1)])
   })
 
@@ -353,3 +354,33 @@ describe('customer form: a back with something open over the form', () => {
     expect(app.stackPaths()).toEqual([BELOW.slice(1)])
   })
 })
+
+describe('customer form: a save answered after the user went back to the list', () => {
+  const LIST = '/pagesPark/park/management/customer/index/index'
+  const LIST_READ = `${PARK}/appClue/getCustomerMgApp`
+
+  it('shows no message, and the list the user is on reloads with the new customer', async () => {
+    const held = heldAnswer()
+    let rows = [customerRow(1)]
+    app = await mountApp({ routes: { ...optionRoutes, [LIST_READ]: () => paged(rows), [ADD]: held.answer } })
+    await app.open(LIST)
+    await navigateTo({ url: URL })
+    await app.settle()
+    await fillRequired(app)
+    vi.useFakeTimers()
+    await save(app)
+    await userBack()
+    await app.settle()
+    const names = () => [...app.page().querySelectorAll('.clue-card__title')].map((t) => t.textContent?.trim())
+    expect(names()).toEqual(['客户1公司'])
+    rows = [customerRow(2, { clueCustomerName: '星河数据科技有限公司' }), ...rows]
+    held.release(true)
+    await app.settle()
+    await vi.advanceTimersByTimeAsync(2000)
+    await app.settle()
+    expect(app.stackPaths()).toEqual([LIST.slice(1)])
+    expect(app.ui.toasts.map((t) => t.title)).not.toContain('添加成功')
+    expect(names()).toEqual(['星河数据科技有限公司公司', '客户1公司'])
+  })
+})
+

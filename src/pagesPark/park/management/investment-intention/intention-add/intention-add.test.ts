@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { Envelope, type MountedApp, type SentRequest } from '../../../../../../test/harness'
-import { navigateBack, userBack } from '@/platform/router'
-import { FormDriver, openForm, R, room, space } from './testkit'
+import { Envelope, mountApp, type MountedApp, type SentRequest } from '../../../../../../test/harness'
+import { navigateBack, navigateTo, userBack } from '@/platform/router'
+import { defaultRoutes, FORM_URL, FormDriver, openForm, R, room, space } from './testkit'
 
 let app: MountedApp
 let f: FormDriver
@@ -513,3 +513,42 @@ describe('editing an intention', () => {
     expect(f.tableRows('意向单元')).toEqual([['1号楼', '1F', '1101']])
   })
 })
+
+describe('intention form: a save answered after the user went back to the list', () => {
+  const PARK_TAB = '/pagesPark/park/index/index'
+  const LIST_URL = '/pagesPark/park/management/investment-intention/index/index'
+  const LIST = '/vantor-saas-park/api/project/appClue/getInformationApp'
+  const card = (informationId: number) => ({ informationId, informationNo: `YXS${informationId}`, status: 0, customerName: '北辰量子科技有限公司' })
+
+  it('does not go back out of the list, shows no message, and the list reloads with the new intention', async () => {
+    let answer: (v: unknown) => void = () => undefined
+    let rows = [card(1)]
+    app = await mountApp({
+      routes: { ...defaultRoutes(), [LIST]: () => ({ data: rows, pages: 1, total: rows.length, pageNum: 1 }), [R.add]: () => new Promise((r) => (answer = r)) },
+    })
+    // the list sits above the park tab, so a stray back would have somewhere to go
+    await app.open(PARK_TAB)
+    await navigateTo({ url: LIST_URL })
+    await app.settle()
+    await navigateTo({ url: FORM_URL })
+    await app.settle()
+    f = new FormDriver(app)
+    await fillAll()
+    vi.useFakeTimers()
+    await f.save()
+    expect(saved()).toHaveLength(1)
+    await userBack()
+    await app.settle()
+    const numbers = () => [...app.page().querySelectorAll('.intention-card__title')].map((t) => t.textContent)
+    expect(numbers()).toEqual(['YXS1'])
+    rows = [card(2), ...rows]
+    answer(true)
+    await app.settle()
+    await vi.advanceTimersByTimeAsync(2000)
+    await app.settle()
+    expect(app.stackPaths()).toEqual([PARK_TAB.slice(1), LIST_URL.slice(1)])
+    expect(app.ui.toasts.map((t) => t.title)).not.toContain('保存成功')
+    expect(numbers()).toEqual(['YXS2', 'YXS1'])
+  })
+})
+
