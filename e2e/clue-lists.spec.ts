@@ -56,7 +56,7 @@ test('searches the clue list by keyword and filters it by clue source', async ({
   await pickRow(page, '中介推荐')
   await expect(panel.locator('[data-field="clueInfo"]')).toContainText('中介推荐')
   if (shots) await page.screenshot({ path: `${shots}/clue-screen.png` })
-  await panel.locator('.clue-screen__btn.is-ok').click()
+  await panel.locator('.filter-panel__btn.is-ok').click()
   await expect(panel).toBeHidden()
   await expect(cards(page).first()).toBeVisible()
   const tags = await cards(page).locator('.clue-card__tag').allTextContents()

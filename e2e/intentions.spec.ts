@@ -36,9 +36,9 @@ async function tapDays(page: Page, ...days: string[]): Promise<void> {
 /** Marks these places in the sub-form's multi-select and confirms. */
 async function choosePlaces(page: Page, scope: Locator, labels: string[]): Promise<void> {
   await scope.locator('[data-test="place-select"]').click()
-  const sheet = page.locator('.van-popup:visible .place-select__sheet')
-  for (const label of labels) await sheet.locator('[data-test="place-option"]', { hasText: label }).click()
-  await sheet.locator('[data-test="place-done"]').click()
+  const sheet = page.locator('.van-popup:visible .multi-pick__sheet')
+  for (const label of labels) await sheet.locator('[data-test="pick-option"]', { hasText: label }).click()
+  await sheet.locator('[data-test="pick-done"]').click()
 }
 
 test.beforeEach(async ({ page, request }) => {
@@ -130,6 +130,25 @@ test('records a letter of intent with a room and a parking space, then confirms 
   const confirms = (await backendLog(request)).filter((r) => r.path === EDIT_STATUS)
   expect(confirms.map((r) => r.body)).toEqual([expect.objectContaining({ status: 2, userName: '李管理', customerName: '星河数据科技有限公司' })])
   if (shots) await page.screenshot({ path: `${shots}/intention-list.png` })
+})
+
+test('filters the intentions by a start date in a side panel as tall as the screen', async ({ page, request }) => {
+  await openByAddress(page, LIST)
+  await expect(topPage(page).locator('[data-test="intention-card"]').first()).toBeVisible()
+  await topPage(page).locator('[data-action="filter"]').click()
+  const panel = topPage(page).locator('.intention-screen')
+  await expect(panel).toBeVisible()
+  // as the other lists' panels: the foot sits at the bottom of the screen, not under the rows
+  await expect.poll(async () => (await panel.boundingBox())?.height).toBe(page.viewportSize()!.height)
+  await panel.locator('[data-field="startTime"]').click()
+  await tapDays(page, '10')
+  await page.locator('.van-calendar:visible .van-calendar__confirm').click()
+  await expect(panel.locator('[data-field="startTime"]')).toContainText(/\d{4}-\d{2}-10/)
+  if (shots) await page.screenshot({ path: `${shots}/intention-screen.png` })
+  await panel.getByRole('button', { name: '确定' }).click()
+  await expect(panel).toBeHidden()
+  const last = (await backendLog(request)).filter((r) => r.path.endsWith('/appClue/getInformationApp')).at(-1)!
+  expect(last.query).toEqual({ startTime: expect.stringMatching(/^\d{4}-\d{2}-10$/), status: '', searchName: '', currentPage: '1' })
 })
 
 test('records a meter reading and comes back to a fresh list on the same tab', async ({ page, request }) => {

@@ -2,9 +2,19 @@
 // on its mask or its cancel would, through `update:show`) and the page under it stays. Pages
 // import `Popup` from here and `Calendar` from ./calendar in place of vant's (so a page carries
 // only the kinds it uses); everything else passes through.
-import { defineComponent, h, type Component } from 'vue'
+import { defineComponent, h, inject, provide, type Component, type InjectionKey } from 'vue'
 import { Popup as VanPopup } from 'vant'
 import { useLayer } from '@/platform/useLayer'
+
+const SHOWN: InjectionKey<() => boolean> = Symbol('layer shown')
+
+/**
+ * Whether the layer that holds the calling component is shown: false from the moment it starts to
+ * close, while it still slides out. Null outside any layer (a page of its own).
+ */
+export function useLayerShown(): (() => boolean) | null {
+  return inject(SHOWN, null)
+}
 
 export function layered<C extends Component>(inner: C, name: string): C {
   return defineComponent({
@@ -13,6 +23,7 @@ export function layered<C extends Component>(inner: C, name: string): C {
     props: { show: { type: Boolean, default: false } },
     emits: ['update:show'],
     setup(props, { attrs, slots, emit }) {
+      provide(SHOWN, () => props.show)
       useLayer(
         () => props.show,
         () => emit('update:show', false),

@@ -55,7 +55,7 @@ async function fillRequired(a: MountedApp) {
 }
 
 const chooseProjects = async (a: MountedApp, ids: number[]) => {
-  const select = inPage(a, 'project-select')[0] ?? a.wrapper.findComponent({ name: 'project-select' })
+  const select = inPage(a, 'multi-pick')[0] ?? a.wrapper.findComponent({ name: 'multi-pick' })
   let chosen: number[] = []
   for (const id of ids) {
     chosen = [...chosen, id]

@@ -32,7 +32,7 @@ export async function filterBy(app: MountedApp, values: Record<string, unknown>)
     picker.vm.$emit('selectChange', value)
     await app.settle()
   }
-  const ok = [...app.page().querySelectorAll<HTMLButtonElement>('.clue-screen__btn')].find((b) => b.textContent === '确定')!
+  const ok = [...app.page().querySelectorAll<HTMLButtonElement>('.filter-panel__btn')].find((b) => b.textContent === '确定')!
   ok.click()
   await app.settle()
 }

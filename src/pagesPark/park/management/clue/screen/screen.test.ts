@@ -22,7 +22,7 @@ const choose = async (field: string, value: unknown) => {
   await app.settle()
 }
 const shownText = (field: string) => app.page().querySelector(`[data-field="${field}"] .my-picker`)!.textContent!.trim()
-const button = (text: string) => [...app.page().querySelectorAll<HTMLButtonElement>('.clue-screen__btn')].find((b) => b.textContent === text)!
+const button = (text: string) => [...app.page().querySelectorAll<HTMLButtonElement>('.filter-panel__btn')].find((b) => b.textContent === text)!
 const lastRecord = () => app.backend.sent(LIST).at(-1)!.query
 // The filter pop-up is the right-side one; the pickers have pop-ups of their own.
 const panelOpen = () => inPage(app, 'van-popup').find((p) => p.props('position') === 'right')!.props('show')

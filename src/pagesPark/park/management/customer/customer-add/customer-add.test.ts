@@ -69,7 +69,7 @@ async function fillRequired(a: MountedApp) {
 }
 
 const chooseProjects = async (ids: number[]) => {
-  inPage(app, 'project-select')[0].vm.$emit('update:modelValue', ids)
+  inPage(app, 'multi-pick')[0].vm.$emit('update:modelValue', ids)
   await app.settle()
 }
 const channelLoads = () => app.backend.sent(BASE_LIST).filter((r) => r.query.type === '9')

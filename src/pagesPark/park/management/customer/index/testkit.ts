@@ -65,7 +65,7 @@ export async function pickInPanel(app: MountedApp, field: string, value: unknown
 }
 
 export const panelButton = (app: MountedApp, text: string) =>
-  [...app.page().querySelectorAll<HTMLButtonElement>('.customer-screen__btn')].find((b) => b.textContent?.trim() === text)!
+  [...app.page().querySelectorAll<HTMLButtonElement>('.filter-panel__btn')].find((b) => b.textContent?.trim() === text)!
 
 /** Goes to the search page and comes back with this keyword (null: 取消). */
 export async function backFromSearch(app: MountedApp, word: string | null): Promise<void> {

@@ -203,9 +203,23 @@ describe('intention list', () => {
     click('[data-action="filter"]')
     await app.settle()
     expect(app.page().querySelector('[data-field="startTime"]')?.textContent).toContain('请选择起始时间')
-    click('.intention-screen__btn.is-ok')
+    click('.filter-panel__btn.is-ok')
     await app.settle()
     expect(sent().at(-1)).toEqual({ status: '', searchName: '', currentPage: '1' })
+  })
+
+  it('a second tap on 确定 while the pop-up closes keeps the date filter just applied', async () => {
+    await openList()
+    click('[data-action="filter"]')
+    await app.settle()
+    click('[data-field="endTime"]')
+    await app.settle()
+    app.wrapper.findAllComponents(Calendar).at(-1)!.vm.$emit('confirm', new Date(2025, 5, 30))
+    await app.settle()
+    click('.filter-panel__btn.is-ok')
+    click('.filter-panel__btn.is-ok')
+    await app.settle()
+    expect(sent().slice(1)).toEqual([{ endTime: '2025-06-30', status: '', searchName: '', currentPage: '1' }])
   })
 
   it('a date filter drops the state and keyword; a state drops the date filter; pull-down drops only the date filter', async () => {
@@ -231,7 +245,7 @@ describe('intention list', () => {
     calendar().vm.$emit('confirm', new Date(2025, 0, 5))
     await app.settle()
     expect(app.page().querySelector('[data-field="startTime"]')?.textContent).toContain('2025-01-05')
-    click('.intention-screen__btn.is-ok')
+    click('.filter-panel__btn.is-ok')
     await app.settle()
     expect(sent().at(-1)).toEqual({ endTime: '2025-06-30', startTime: '2025-01-05', status: '', searchName: '', currentPage: '1' })
     expect(app.page().querySelector('.park-header__range')?.textContent).toContain('全部')

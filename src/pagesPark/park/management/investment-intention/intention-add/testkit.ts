@@ -164,15 +164,15 @@ export class SubFormDriver {
   private async openPlaces(): Promise<HTMLElement> {
     ;(this.root.querySelector('[data-test="place-select"]') as HTMLElement).click()
     await this.app.settle()
-    return [...document.querySelectorAll<HTMLElement>('.place-select__sheet')].find((s) => (s.closest('.van-popup') as HTMLElement).style.display !== 'none')!
+    return [...document.querySelectorAll<HTMLElement>('.multi-pick__sheet')].find((s) => (s.closest('.van-popup') as HTMLElement).style.display !== 'none')!
   }
 
   /** The entries the multi-select offers (it is opened and cancelled). */
   async places(): Promise<string[]> {
     const sheet = await this.openPlaces()
-    const labels = [...sheet.querySelectorAll('[data-test="place-option"]')].map((o) => o.textContent?.trim() ?? '')
-    if (!labels.length) labels.push(...[...sheet.querySelectorAll('.place-select__empty')].map((e) => e.textContent ?? ''))
-    ;(sheet.querySelector('[data-test="place-cancel"]') as HTMLElement).click()
+    const labels = [...sheet.querySelectorAll('[data-test="pick-option"]')].map((o) => o.textContent?.trim() ?? '')
+    if (!labels.length) labels.push(...[...sheet.querySelectorAll('.multi-pick__empty')].map((e) => e.textContent ?? ''))
+    ;(sheet.querySelector('[data-test="pick-cancel"]') as HTMLElement).click()
     await this.app.settle()
     return labels
   }
@@ -181,10 +181,10 @@ export class SubFormDriver {
   async choose(labels: string[]): Promise<void> {
     const sheet = await this.openPlaces()
     for (const label of labels) {
-      ;[...sheet.querySelectorAll<HTMLElement>('[data-test="place-option"]')].find((o) => o.textContent?.trim() === label)!.click()
+      ;[...sheet.querySelectorAll<HTMLElement>('[data-test="pick-option"]')].find((o) => o.textContent?.trim() === label)!.click()
       await this.app.settle()
     }
-    ;(sheet.querySelector('[data-test="place-done"]') as HTMLElement).click()
+    ;(sheet.querySelector('[data-test="pick-done"]') as HTMLElement).click()
     await this.app.settle()
   }
 

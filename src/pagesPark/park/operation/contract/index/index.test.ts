@@ -78,7 +78,7 @@ function typeName(text: string) {
   input.dispatchEvent(new Event('input'))
 }
 async function confirmPanel() {
-  ;[...app.page().querySelectorAll<HTMLButtonElement>('.contract-screen__btn')].find((b) => b.textContent === '确定')!.click()
+  ;[...app.page().querySelectorAll<HTMLButtonElement>('.filter-panel__btn')].find((b) => b.textContent === '确定')!.click()
   await app.settle()
 }
 
@@ -215,7 +215,7 @@ describe('contract list: filter panel', () => {
     await openList()
     await openPanel()
     await tapChip('status', '审批中')
-    const ok = [...app.page().querySelectorAll<HTMLButtonElement>('.contract-screen__btn')].find((b) => b.textContent === '确定')!
+    const ok = [...app.page().querySelectorAll<HTMLButtonElement>('.filter-panel__btn')].find((b) => b.textContent === '确定')!
     ok.click()
     ok.click()
     await app.settle()
@@ -236,7 +236,7 @@ describe('contract list: filter panel', () => {
     await openList({ [BUILDINGS]: held.answer })
     await openPanel()
     await pick('subregionId', 111)
-    ;[...app.page().querySelectorAll<HTMLButtonElement>('.contract-screen__btn')].find((b) => b.textContent === '重置')!.click()
+    ;[...app.page().querySelectorAll<HTMLButtonElement>('.filter-panel__btn')].find((b) => b.textContent === '重置')!.click()
     held.release([{ id: 1101, name: '1号楼' }])
     await app.settle()
     expect(panelPicker('buildingId').props('options')).toEqual([])

@@ -1,0 +1,89 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import MultiPick from './multi-pick.vue'
+
+const PROJECTS = [
+  { id: 11, name: 'Lumo科技园' },
+  { id: 12, name: 'Lumo创新港' },
+  { id: 13, name: 'Lumo花园小区' },
+]
+const ROOMS = [
+  { id: 1, roomNo: '1101' },
+  { id: 2, roomNo: '1102' },
+  { roomNo: '1103' },
+]
+
+let w: VueWrapper | undefined
+afterEach(() => {
+  w?.unmount()
+  w = undefined
+  document.body.innerHTML = ''
+})
+
+// The model follows what the component hands back, as v-model does.
+function mountPick(props: Record<string, unknown>) {
+  w = mount(MultiPick, {
+    attachTo: document.body,
+    props: { ...props, 'onUpdate:modelValue': (v: unknown[]) => w!.setProps({ modelValue: v }) },
+  })
+  return w
+}
+const field = () => w!.find('.multi-pick').text()
+const sheet = () => document.querySelector('.multi-pick__sheet') as HTMLElement
+const tap = async (el: Element | null) => {
+  ;(el as HTMLElement).click()
+  await flushPromises()
+}
+const openSheet = () => tap(w!.find('.multi-pick').element)
+const option = (label: string) => [...sheet().querySelectorAll('[data-test="pick-option"]')].find((o) => o.textContent?.trim() === label)!
+const marked = () => [...sheet().querySelectorAll('.multi-pick__row.is-on')].map((o) => o.textContent?.trim())
+const handed = () => (w!.emitted('update:modelValue') ?? []).map(([v]) => v)
+
+describe('multi-pick', () => {
+  it('without 取消, each tap changes the choice at once and a tap beside the sheet keeps it', async () => {
+    mountPick({ options: PROJECTS, modelValue: [], valueKey: 'id', placeholder: '请选择意向项目' })
+    expect(field()).toBe('请选择意向项目')
+    await openSheet()
+    expect(sheet().querySelector('[data-test="pick-cancel"]')).toBeNull()
+    await tap(option('Lumo创新港'))
+    await tap(option('Lumo科技园'))
+    await tap(option('Lumo创新港'))
+    await tap(option('Lumo花园小区'))
+    expect(handed()).toEqual([[12], [12, 11], [11], [11, 13]])
+    await tap(document.querySelector('.van-overlay'))
+    expect(field()).toBe('Lumo科技园、Lumo花园小区')
+  })
+
+  it('with 取消, marks count only once 确定 is tapped; 取消 and a tap beside the sheet drop them', async () => {
+    mountPick({ options: ROOMS, modelValue: [ROOMS[0]], labelKey: 'roomNo', cancelable: true })
+    await openSheet()
+    expect(marked()).toEqual(['1101'])
+    await tap(option('1103'))
+    await tap(sheet().querySelector('[data-test="pick-cancel"]'))
+    await openSheet()
+    await tap(option('1102'))
+    await tap(document.querySelector('.van-overlay'))
+    expect(handed()).toEqual([])
+    await openSheet()
+    expect(marked()).toEqual(['1101'])
+    await tap(option('1103'))
+    await tap(option('1101'))
+    await tap(option('1102'))
+    await tap(sheet().querySelector('[data-test="pick-done"]'))
+    // the records themselves, in the order they were marked; one without an id goes by its label
+    expect(handed()).toEqual([[ROOMS[2], ROOMS[1]]])
+    expect(field()).toBe('1103、1102')
+  })
+
+  it('names chosen records by themselves and chosen ids by their options, leaving out ids no longer offered', async () => {
+    mountPick({ options: [], modelValue: [ROOMS[1]], labelKey: 'roomNo', cancelable: true })
+    expect(field()).toBe('1102')
+    await openSheet()
+    expect(sheet().querySelector('.multi-pick__empty')?.textContent).toBe('暂无数据')
+    w!.unmount()
+    document.body.innerHTML = ''
+    mountPick({ options: PROJECTS, modelValue: ['13', 99, 11], valueKey: 'id' })
+    expect(field()).toBe('Lumo花园小区、Lumo科技园')
+  })
+})
