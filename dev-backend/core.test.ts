@@ -1,22 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createServer, request as httpRequest, type Server } from 'node:http'
-import { handle, loadAreas, MAX_BODY_BYTES, registerArea, resetAll } from './core.ts'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { request as httpRequest } from 'node:http'
+import { loadAreas, MAX_BODY_BYTES, registerArea, resetAll } from './core.ts'
 import account from './areas/account.ts'
+import { serveAreas } from '../test/stand-in.ts'
 
-let server: Server
-let base = ''
-let port = 0
-
-beforeAll(async () => {
-  registerArea(account)
-  registerArea({ routes: { 'POST /vantor-saas-park/test/echo': (ctx) => ctx.body } })
-  server = createServer((req, res) => void handle(req, res))
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
-  const addr = server.address()
-  port = typeof addr === 'object' && addr ? addr.port : 0
-  base = `http://127.0.0.1:${port}`
-})
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())))
+const served = serveAreas(account, { routes: { 'POST /vantor-saas-park/test/echo': (ctx) => ctx.body } })
 beforeEach(() => {
   process.env.LUMO_DEV_ENDPOINTS = '1'
   resetAll()
@@ -28,7 +16,7 @@ afterEach(() => {
 const LOGIN = '/vantor-saas-community/api/user/home/login'
 
 async function signIn(): Promise<string> {
-  const res = await fetch(`${base}${LOGIN}`, {
+  const res = await fetch(`${served.base}${LOGIN}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ code: 'lumo', username: 'admin', password: 'lumo123', appId: '__APP__K7Q3W9P', belongModule: 5, clientId: '' }),
@@ -41,12 +29,12 @@ describe('test endpoints', () => {
     await signIn()
     delete process.env.LUMO_DEV_ENDPOINTS
     for (const [method, path] of [['GET', '/__dev/log'], ['POST', '/__dev/reset'], ['POST', '/__dev/fault'], ['POST', '/__dev/config']]) {
-      const res = await fetch(`${base}${path}`, { method, headers: { 'content-type': 'application/json' }, body: method === 'POST' ? '{}' : undefined })
+      const res = await fetch(`${served.base}${path}`, { method, headers: { 'content-type': 'application/json' }, body: method === 'POST' ? '{}' : undefined })
       expect(res.status, path).toBe(404)
       expect(JSON.stringify(await res.json())).not.toContain(LOGIN)
     }
     process.env.LUMO_DEV_ENDPOINTS = '1'
-    const log = (await (await fetch(`${base}/__dev/log`)).json()) as Array<{ path: string }>
+    const log = (await (await fetch(`${served.base}/__dev/log`)).json()) as Array<{ path: string }>
     // the refused reset above did not wipe the log
     expect(log.map((r) => r.path)).toEqual([LOGIN])
   })
@@ -55,11 +43,11 @@ describe('test endpoints', () => {
 describe('request log', () => {
   it('keeps no password or token, in bodies, queries or the Authorization header', async () => {
     const token = await signIn()
-    await fetch(`${base}/vantor-saas-community/api/user/public/passwords?${new URLSearchParams({ oldPassword: 'lumo123', newPassword: 'lumo456', confirmPassword: 'lumo456' })}`, {
+    await fetch(`${served.base}/vantor-saas-community/api/user/public/passwords?${new URLSearchParams({ oldPassword: 'lumo123', newPassword: 'lumo456', confirmPassword: 'lumo456' })}`, {
       method: 'POST',
       headers: { authorization: token },
     })
-    const text = await (await fetch(`${base}/__dev/log`)).text()
+    const text = await (await fetch(`${served.base}/__dev/log`)).text()
     for (const secret of ['lumo123', 'lumo456', token]) expect(text).not.toContain(secret)
     const log = JSON.parse(text) as Array<{ path: string; query: Record<string, string>; body: Record<string, unknown>; authorization: string }>
     expect(log[0].body).toMatchObject({ code: 'lumo', username: 'admin', password: '***', appId: '__APP__K7Q3W9P' })
@@ -72,7 +60,7 @@ describe('body size cap', () => {
   /** Sends a body in chunks without ending it, so only an early answer can come back. */
   function sendUnended(path: string, chunk: Buffer, chunks: number, headers: Record<string, string> = {}): Promise<{ status: number; body: string }> {
     return new Promise((resolve, reject) => {
-      const req = httpRequest({ host: '127.0.0.1', port, path, method: 'POST', headers: { 'content-type': 'application/json', ...headers } }, (res) => {
+      const req = httpRequest({ host: '127.0.0.1', port: served.port, path, method: 'POST', headers: { 'content-type': 'application/json', ...headers } }, (res) => {
         let body = ''
         res.on('data', (c) => (body += c))
         res.on('end', () => resolve({ status: res.statusCode ?? 0, body }))
@@ -98,7 +86,7 @@ describe('body size cap', () => {
   it('takes a body up to the cap', async () => {
     const token = await signIn()
     const text = 'x'.repeat(MAX_BODY_BYTES - 20)
-    const res = await fetch(`${base}/vantor-saas-park/test/echo`, { method: 'POST', headers: { 'content-type': 'application/json', authorization: token }, body: JSON.stringify({ text }) })
+    const res = await fetch(`${served.base}/vantor-saas-park/test/echo`, { method: 'POST', headers: { 'content-type': 'application/json', authorization: token }, body: JSON.stringify({ text }) })
     expect(res.status).toBe(200)
     expect(((await res.json()) as { data: { text: string } }).data.text).toHaveLength(text.length)
   })
@@ -107,11 +95,11 @@ describe('body size cap', () => {
 describe('session check', () => {
   it('answers the not-signed-in envelope before looking for the operation', async () => {
     for (const path of ['/vantor-saas-park/api/project/find/list', '/vantor-saas-park/no/such/operation']) {
-      const body = await (await fetch(`${base}${path}`)).json()
+      const body = await (await fetch(`${served.base}${path}`)).json()
       expect(body).toEqual({ code: 401, msg: '登录已失效，请重新登录', data: null })
     }
     const token = await signIn()
-    const missing = await (await fetch(`${base}/vantor-saas-park/no/such/operation`, { headers: { authorization: token } })).json()
+    const missing = await (await fetch(`${served.base}/vantor-saas-park/no/such/operation`, { headers: { authorization: token } })).json()
     expect(missing).toMatchObject({ code: 404 })
   })
 })

@@ -1,11 +1,9 @@
 import { expect, test, type Page } from '@playwright/test'
-import { backendLog, DEMO, expectTitle, resetBackend, topPage } from './helpers'
+import { backendLog, DEMO, expectTitle, frame, resetBackend, toast, topPage } from './helpers'
 
 test.beforeEach(async ({ request }) => resetBackend(request))
 
-const frame = (page: Page, route: string) => page.locator(`.page-frame[data-page="${route}"]`)
 const field = (page: Page, name: string) => frame(page, 'pages/login/login').locator(`input[data-field="${name}"]`)
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 
 async function signIn(page: Page, who: { code: string; account: string; password: string } = DEMO): Promise<void> {
   await expect(frame(page, 'pages/login/login')).toBeVisible()
@@ -44,7 +42,7 @@ test('a new user signs in and lands on the home tab with the work-order counters
   // a signed-in device skips the form after a reload
   await page.reload()
   await expect(frame(page, 'pages/index/index')).toBeVisible()
-  await page.screenshot({ path: '/tmp/shots-account/home.png' })
+  await page.screenshot({ path: test.info().outputPath('home.png') })
 })
 
 test('a refused sign-in keeps the form, and a reload prefills the code and account only', async ({ page }) => {
@@ -58,7 +56,7 @@ test('a refused sign-in keeps the form, and a reload prefills the code and accou
   await expect(field(page, 'code')).toHaveValue('lumo')
   await expect(field(page, 'username')).toHaveValue('admin')
   await expect(field(page, 'password')).toHaveValue('')
-  await page.screenshot({ path: '/tmp/shots-account/login.png' })
+  await page.screenshot({ path: test.info().outputPath('login.png') })
 })
 
 test('the park tab saves edited favourites and opens a module', async ({ page, request }) => {
@@ -70,7 +68,7 @@ test('the park tab saves edited favourites and opens a module', async ({ page, r
   const favourites = park.getByTestId('favourite-tile')
   await expect(favourites).toHaveText(['工单管理', '线索管理'])
   await expect(park.getByTestId('module-group').first()).toContainText('物业服务')
-  await page.screenshot({ path: '/tmp/shots-account/park.png' })
+  await page.screenshot({ path: test.info().outputPath('park.png') })
 
   await park.getByTestId('gear').tap()
   const tile = (name: string) => park.getByTestId('module-tile').filter({ hasText: name })
@@ -79,7 +77,7 @@ test('the park tab saves edited favourites and opens a module', async ({ page, r
   await tile('租控管理').getByTestId('add-mark').tap()
   await favourites.filter({ hasText: '线索管理' }).getByTestId('remove-mark').tap()
   await expect(favourites).toHaveText(['工单管理', '租控管理'])
-  await page.screenshot({ path: '/tmp/shots-account/park-edit.png' })
+  await page.screenshot({ path: test.info().outputPath('park-edit.png') })
   await park.getByTestId('gear').tap()
   await expect(toast(page, '添加常用列表成功！')).toBeVisible()
   const save = (await backendLog(request)).filter((r) => r.path === '/vantor-saas-community/api/manage/customModule/saveModules').pop()!
@@ -110,7 +108,7 @@ test('a password change ends the sign-in and the new password signs in', async (
   await page.getByRole('button', { name: '提 交' }).tap()
   await expect(toast(page, '两次密码不一致！')).toBeVisible()
   await input('confirmPassword').fill('lumo456')
-  await page.screenshot({ path: '/tmp/shots-account/password.png' })
+  await page.screenshot({ path: test.info().outputPath('password.png') })
   await page.getByRole('button', { name: '提 交' }).tap()
   await expect(toast(page, '修改成功')).toBeVisible()
   await expectEmptyForm(page)
@@ -130,7 +128,7 @@ test('after sign-out another user signs in and sees their own name', async ({ pa
   const center = frame(page, 'pages/center/index/index')
   await expect(center.getByTestId('account-name')).toHaveText('李管理')
   await expect(center.getByTestId('version')).toHaveText('当前版本：1.08.251')
-  await page.screenshot({ path: '/tmp/shots-account/center.png' })
+  await page.screenshot({ path: test.info().outputPath('center.png') })
   await center.getByTestId('logout').tap()
   await expectEmptyForm(page)
 
@@ -148,7 +146,7 @@ test('feedback is sent and the page goes back to the centre', async ({ page, req
   await expectTitle(page, '意见反馈')
   await topPage(page).getByTestId('feedback-text').fill('园区东门的路灯坏了')
   await expect(topPage(page).getByTestId('feedback-count')).toHaveText('9/200')
-  await page.screenshot({ path: '/tmp/shots-account/question.png' })
+  await page.screenshot({ path: test.info().outputPath('question.png') })
   await page.getByRole('button', { name: '提 交' }).tap()
   await expect(toast(page, '反馈成功！')).toBeVisible()
   await expect(frame(page, 'pages/center/index/index')).toBeVisible()

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectTitle, openByAddress, resetBackend, signInByApi, topPage } from './helpers'
+import { expectTitle, frame as onTop, openByAddress, resetBackend, row, signInByApi, topPage } from './helpers'
 
 const HOME = 'pages/index/index'
 const CUSTOMER_ADD = 'pagesPark/park/management/customer/customer-add/customer-add'
@@ -11,14 +11,7 @@ const APPROVALS = 'pagesPark/index/process/index/index'
 const DETAIL = 'pagesPark/index/process/contact-detail/contact-detail'
 const shots = process.env.SHOTS_DIR
 
-const onTop = (page: Page, route: string) => page.locator(`.page-frame[data-page="${route}"]`)
 const openPopups = (page: Page) => page.locator('.van-popup:visible')
-
-/** The form row with this title (pickers, read-only fields) or this input label. */
-const row = (page: Page, title: string) =>
-  topPage(page)
-    .locator('.form-item')
-    .filter({ has: page.locator('.form-item__title, .van-field__label').getByText(title, { exact: true }) })
 
 test.beforeEach(async ({ page, request }) => {
   await resetBackend(request)

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { backendLog, injectFault, openByAddress, resetBackend, signInByApi, topPage } from './helpers'
+import { backendLog, confirmWheel, frame as onTop, injectFault, openByAddress, resetBackend, row, signInByApi, topPage } from './helpers'
 
 const CLUE_LIST = 'pagesPark/park/management/clue/index/index'
 const MY_CLUES = 'pagesPark/park/management/my-clue/index/index'
@@ -10,21 +10,10 @@ const ADD_CLUE = '/vantor-saas-park/api/project/clue/addClue'
 const ADD_RECORD = '/vantor-saas-park/api/project/clue/addClueRecord'
 const shots = process.env.SHOTS_DIR
 
-const onTop = (page: Page, route: string) => page.locator(`.page-frame[data-page="${route}"]`)
-
-/** The form row with this title (pickers, text areas) or this input label. */
-const row = (page: Page, title: string) =>
-  topPage(page)
-    .locator('.form-item')
-    .filter({ has: page.locator('.form-item__title, .van-field__label').getByText(title, { exact: true }) })
-
 /** Opens the picker of a row and confirms the wheel entry with this text. */
 async function pick(page: Page, title: string, text: string): Promise<void> {
   await row(page, title).locator('.form-item__content > *').first().click()
-  const picker = page.locator('.van-popup:visible .van-picker').last()
-  await picker.locator('.van-picker-column__item', { hasText: text }).first().click()
-  await page.waitForTimeout(400)
-  await picker.locator('.van-picker__confirm').click()
+  await confirmWheel(page, text)
   await expect(row(page, title)).toContainText(text)
 }
 

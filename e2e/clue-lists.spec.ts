@@ -1,28 +1,11 @@
-import { expect, test, type Page } from '@playwright/test'
-import { backendLog, resetBackend, signInByApi, topPage } from './helpers'
+import { expect, test, type Locator, type Page } from '@playwright/test'
+import { backendLog, confirmWheel as pickRow, frame as frames, openFromPark as openList, resetBackend, signInByApi, tapTwice, topPage } from './helpers'
 
 const CLUE_LIST = 'pagesPark/park/management/clue/index/index'
 const MY_CLUES = 'pagesPark/park/management/my-clue/index/index'
 const shots = process.env.SHOTS_DIR
 
-/** Opens a list as a user does: the park tab, then its module tile. */
-async function openList(page: Page, route: string, tile: string): Promise<void> {
-  await page.goto('/')
-  const frame = page.locator(`.page-frame[data-page="${route}"]`)
-  await page.getByTestId('tab-bar').getByText('园区管理').click()
-  await topPage(page).getByTestId('module-tile').filter({ hasText: tile }).first().locator('.park__tile-open').click()
-  await expect(frame).toBeVisible()
-}
-
 const cards = (page: Page) => topPage(page).locator('[data-test="clue-card"]')
-
-/** Confirms the wheel of an open picker on the row with this text. */
-async function pickRow(page: Page, text: string): Promise<void> {
-  const picker = page.locator('.van-popup:visible .van-picker').last()
-  await picker.locator('.van-picker-column__item', { hasText: text }).first().click()
-  await page.waitForTimeout(400)
-  await picker.locator('.van-picker__confirm').click()
-}
 
 test.beforeEach(async ({ page, request }) => {
   await resetBackend(request)
@@ -108,15 +91,7 @@ test('the clue follow-up list folds out the follow-ups of a clue', async ({ page
 })
 
 /** Two taps at the centre of an element, the second landing on whatever is there by then. */
-async function doubleTap(page: Page, locator: ReturnType<Page['locator']>): Promise<void> {
-  const box = (await locator.boundingBox())!
-  const x = box.x + box.width / 2
-  const y = box.y + box.height / 2
-  await page.touchscreen.tap(x, y)
-  await page.touchscreen.tap(x, y)
-}
-
-const frames = (page: Page, route: string) => page.locator(`.page-frame[data-page="${route}"]`)
+const doubleTap = (page: Page, target: Locator) => tapTwice(page, target)
 
 /** Goes back to my clues with the header's back arrow of the page on top. */
 async function backToMyClues(page: Page): Promise<void> {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { backendLog, injectFault, openByAddress, resetBackend, signInByApi, topPage } from './helpers'
+import { backendLog, confirmWheel, frame as onTop, injectFault, openByAddress, resetBackend, row, signInByApi, topPage } from './helpers'
 
 const MY_CLUES = 'pagesPark/park/management/my-clue/index/index'
 const CUSTOMERS = 'pagesPark/park/management/customer/index/index'
@@ -11,22 +11,7 @@ const DETAIL = 'pagesPark/park/management/customer/detail/detail'
 const PARK = '/vantor-saas-park/api/project'
 const shots = process.env.SHOTS_DIR
 
-const onTop = (page: Page, route: string) => page.locator(`.page-frame[data-page="${route}"]`)
 const cards = (page: Page) => topPage(page).locator('[data-test="customer-card"]')
-
-/** The form row with this title (pickers, text areas) or this input label. */
-const row = (page: Page, title: string) =>
-  topPage(page)
-    .locator('.form-item')
-    .filter({ has: page.locator('.form-item__title, .van-field__label').getByText(title, { exact: true }) })
-
-/** Confirms the wheel entry with this text in the picker pop-up that is open. */
-async function confirmWheel(page: Page, text: string): Promise<void> {
-  const picker = page.locator('.van-popup:visible .van-picker').last()
-  await picker.locator('.van-picker-column__item', { hasText: text }).first().click()
-  await page.waitForTimeout(400)
-  await picker.locator('.van-picker__confirm').click()
-}
 
 /** Opens the picker of a form row and confirms the entry with this text. */
 async function pick(page: Page, title: string, text: string): Promise<void> {

@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Route } from '@playwright/test'
-import { backendLog, resetBackend, signInByApi, topPage } from './helpers'
+import { backendLog, confirmWheel, frame, resetBackend, signInByApi, toast, topPage } from './helpers'
 
 const PARK_TAB = 'pagesPark/park/index/index'
 const REPORT = 'pagesPark/park/property/report-repair/report-repair'
@@ -8,9 +8,6 @@ const WORKBENCH = 'pagesPark/index/index'
 const APPROVALS = 'pagesPark/index/process/index/index'
 const DETAIL = 'pagesPark/index/process/contact-detail/contact-detail'
 const shots = process.env.SHOTS_DIR
-
-const frame = (page: Page, route: string) => page.locator(`.page-frame[data-page="${route}"]`)
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 
 /** Holds the requests to a path until `release`; the request reaches the backend only then. */
 async function hold(page: Page, glob: string): Promise<{ sent: Promise<void>; release: () => Promise<void> }> {
@@ -47,10 +44,7 @@ test('a report answered after the user went on to another page leaves that page 
   await openTile(page, '报修', REPORT)
   const form = topPage(page)
   await form.locator('.form-item').filter({ has: page.locator('.form-item__title').getByText('所属项目', { exact: true }) }).locator('.my-picker').click()
-  const picker = page.locator('.van-popup:visible .van-picker').last()
-  await picker.locator('.van-picker-column__item', { hasText: 'Lumo科技园' }).first().click()
-  await page.waitForTimeout(400)
-  await picker.locator('.van-picker__confirm').click()
+  await confirmWheel(page, 'Lumo科技园')
   await form.locator('[data-test="dimension"]').getByText('空间', { exact: true }).click()
   await form.locator('[data-test="row-space"]').click()
   const sheet = form.locator('[data-test="space-city"]')

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import QRCode from 'qrcode'
-import { backendLog, DEMO, expectTitle, resetBackend, signInByApi, topPage } from './helpers'
+import { backendLog, expectTitle, resetBackend, signInByApi, toast, tokenOf, topPage } from './helpers'
 
 const WO = '/vantor-saas-park/api/workorder'
 const HERE = { latitude: 31.2304, longitude: 121.4737 }
@@ -8,16 +8,8 @@ const HERE = { latitude: 31.2304, longitude: 121.4737 }
 test.use({ permissions: ['geolocation'], geolocation: HERE })
 test.beforeEach(async ({ request }) => resetBackend(request))
 
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 const activeTab = (page: Page) => topPage(page).locator('.order-tab__item.is-active')
 const button = (page: Page, label: string) => topPage(page).getByRole('button', { name: label, exact: true })
-
-async function tokenOf(request: APIRequestContext): Promise<string> {
-  const res = await request.post('/vantor-saas-community/api/user/home/login', {
-    data: { code: DEMO.code, username: DEMO.account, password: DEMO.password, appId: '__APP__K7Q3W9P', belongModule: 5, clientId: '' },
-  })
-  return (await res.json()).data.token
-}
 
 async function api(request: APIRequestContext, token: string, path: string, params: Record<string, string>) {
   const res = await request.get(path, { params, headers: { authorization: token } })
@@ -72,13 +64,13 @@ test('a worker accepts a fault, handles it with a photo and a material, and the 
   await page.locator('.van-picker__confirm:visible').tap()
   await expect(topPage(page).locator('[data-test="material-type"] input')).toHaveValue(stockBefore.wlTypeName)
   await topPage(page).locator('[data-test="used-count"] input').fill('2')
-  await page.screenshot({ path: '/tmp/pw-handling-material.png' })
+  await page.screenshot({ path: test.info().outputPath('handling-material.png') })
   await button(page, '确认').tap()
   await expectTitle(page, '工单处置')
   await expect(topPage(page).locator('[data-test="material-line"]')).toHaveText([`${stockBefore.wlName} * 2`])
 
   await topPage(page).locator('[data-test="fee"] input').fill('35.5')
-  await page.screenshot({ path: '/tmp/pw-handling-fault.png', fullPage: true })
+  await page.screenshot({ path: test.info().outputPath('handling-fault.png'), fullPage: true })
   const before = (await backendLog(request)).length
   await button(page, '完成工单').tap()
   await expect(toast(page, '处置完成')).toBeVisible()
@@ -135,11 +127,11 @@ test('a worker handles an inspection by scanning a point\'s code from a picture'
   await row('温度').locator('input').fill('26')
   await row('压力').locator('input').fill('0.8')
   await row('卫生情况').locator('input').fill('良好')
-  await page.screenshot({ path: '/tmp/pw-handling-items.png', fullPage: true })
+  await page.screenshot({ path: test.info().outputPath('handling-items.png'), fullPage: true })
   await button(page, '提交').tap()
   await expectTitle(page, '工单处置')
   await expect(topPage(page).locator('[data-test="progress-count"]')).toHaveText(`巡检点1/${points.length}`)
-  await page.screenshot({ path: '/tmp/pw-handling-inspect.png', fullPage: true })
+  await page.screenshot({ path: test.info().outputPath('handling-inspect.png'), fullPage: true })
 
   const before = (await backendLog(request)).length
   await button(page, '完成').tap()

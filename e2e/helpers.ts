@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 
 export const DEMO = { code: 'lumo', account: 'admin', password: 'lumo123' }
 
@@ -34,16 +34,56 @@ export function topPage(page: Page) {
   return page.locator('.page-frame:visible').last()
 }
 
+/** The frame of the page with this route, wherever it is in the stack. */
+export const frame = (page: Page, route: string) => page.locator(`.page-frame[data-page="${route}"]`)
+
+/** The message showing this text. */
+export const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
+
+/** The form row of the page on top with this title (pickers, read-only fields, text areas) or this input label. */
+export const row = (page: Page, title: string) =>
+  topPage(page)
+    .locator('.form-item')
+    .filter({ has: page.locator('.form-item__title, .van-field__label').getByText(title, { exact: true }) })
+
+/** Confirms the wheel entry with this text in the picker pop-up that is open. */
+export async function confirmWheel(page: Page, text: string): Promise<void> {
+  const picker = page.locator('.van-popup:visible .van-picker').last()
+  await picker.locator('.van-picker-column__item', { hasText: text }).first().click()
+  await page.waitForTimeout(400)
+  await picker.locator('.van-picker__confirm').click()
+}
+
+/** Two finger taps at the middle of `target`, `apart` ms from one another (none: back to back), as a double tap lands. */
+export async function tapTwice(page: Page, target: Locator, apart?: number): Promise<void> {
+  const box = (await target.boundingBox())!
+  const x = box.x + box.width / 2
+  const y = box.y + box.height / 2
+  await page.touchscreen.tap(x, y)
+  if (apart !== undefined) await page.waitForTimeout(apart)
+  await page.touchscreen.tap(x, y)
+}
+
 export async function expectTitle(page: Page, title: string): Promise<void> {
   await expect(topPage(page).getByTestId('page-title')).toHaveText(title)
 }
 
-/** Signs in through the stand-in backend's login and stores the user record, as the login page does. */
-export async function signInByApi(page: Page, request: APIRequestContext, who = DEMO): Promise<void> {
+/** The answer of the stand-in backend's login operation for this account. */
+async function login(request: APIRequestContext, who: typeof DEMO) {
   const res = await request.post('/vantor-saas-community/api/user/home/login', {
     data: { code: who.code, username: who.account, password: who.password, appId: '__APP__K7Q3W9P', belongModule: 5, clientId: '' },
   })
-  const body = await res.json()
+  return res.json()
+}
+
+/** The token of a signed-in account, for setting the stage through the operations. */
+export async function tokenOf(request: APIRequestContext, who = DEMO): Promise<string> {
+  return (await login(request, who)).data.token
+}
+
+/** Signs in through the stand-in backend's login and stores the user record, as the login page does. */
+export async function signInByApi(page: Page, request: APIRequestContext, who = DEMO): Promise<void> {
+  const body = await login(request, who)
   if (body.code !== 200) throw new Error(`sign-in failed: ${body.msg}`)
   await page.goto('/')
   await page.evaluate((user) => {
@@ -57,7 +97,15 @@ export async function signInByApi(page: Page, request: APIRequestContext, who = 
 export async function openByAddress(page: Page, route: string): Promise<void> {
   await page.goto('about:blank')
   await page.goto(`/#/${route}`)
-  await expect(page.locator(`.page-frame[data-page="${route}"]`)).toBeVisible()
+  await expect(frame(page, route)).toBeVisible()
+}
+
+/** Opens a page as a user does: the park tab, then its module tile. */
+export async function openFromPark(page: Page, route: string, tile: string): Promise<void> {
+  await page.goto('/')
+  await page.getByTestId('tab-bar').getByText('园区管理').click()
+  await topPage(page).getByTestId('module-tile').filter({ hasText: tile }).first().locator('.park__tile-open').click()
+  await expect(frame(page, route)).toBeVisible()
 }
 
 /** Drags the top page down with a finger, as a pull-down refresh. */

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { backendLog, injectFault, openByAddress, resetBackend, signInByApi, topPage } from './helpers'
+import { backendLog, confirmWheel, frame as onTop, injectFault, openByAddress, resetBackend, signInByApi, topPage } from './helpers'
 
 const LIST = 'pagesPark/park/management/investment-intention/index/index'
 const FORM = 'pagesPark/park/management/investment-intention/intention-add/intention-add'
@@ -10,7 +10,6 @@ const EDIT_STATUS = '/vantor-saas-park/api/project/information/editStatus'
 const ADD_READING = '/vantor-saas-park/api/project/meter/addMeterRecord'
 const shots = process.env.SHOTS_DIR
 
-const onTop = (page: Page, route: string) => page.locator(`.page-frame[data-page="${route}"]`)
 const toast = (page: Page) => page.locator('.van-toast:visible')
 
 /** The form row with this title (pickers, read-only fields) or this input label. */
@@ -20,10 +19,7 @@ const row = (scope: Locator, title: string) =>
 /** Opens the picker of a row and confirms the wheel entry with this text. */
 async function pick(scope: Locator, title: string, text: string): Promise<void> {
   await row(scope, title).locator('.my-picker').first().click()
-  const picker = scope.page().locator('.van-popup:visible .van-picker').last()
-  await picker.locator('.van-picker-column__item', { hasText: text }).first().click()
-  await scope.page().waitForTimeout(400)
-  await picker.locator('.van-picker__confirm').click()
+  await confirmWheel(scope.page(), text)
   await expect(row(scope, title)).toContainText(text)
 }
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { backendLog, expectTitle, injectFault, resetBackend, signInByApi, topPage } from './helpers'
+import { backendLog, expectTitle, injectFault, openFromPark, resetBackend, signInByApi, topPage } from './helpers'
 
 const WORKBENCH = 'pagesPark/index/index'
 const APPROVALS = 'pagesPark/index/process/index/index'
@@ -8,12 +8,7 @@ const SUBMIT = '/vantor-saas-oa/api/oa/approval/process/approval-submit'
 const shots = process.env.SHOTS_DIR
 
 /** Opens the workbench as a user does: the park tab, then its module tile. */
-async function openWorkbench(page: Page): Promise<void> {
-  await page.goto('/')
-  await page.getByTestId('tab-bar').getByText('园区管理').click()
-  await topPage(page).getByTestId('module-tile').filter({ hasText: '园区工作台' }).first().locator('.park__tile-open').click()
-  await expect(page.locator(`.page-frame[data-page="${WORKBENCH}"]`)).toBeVisible()
-}
+const openWorkbench = (page: Page) => openFromPark(page, WORKBENCH, '园区工作台')
 
 const entry = (page: Page, name: string) => topPage(page).locator('[data-test="entry"]').filter({ hasText: name })
 const cards = (page: Page) => topPage(page).locator('[data-test="approval-card"]')

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { backendLog, expectTitle, injectFault, pullDown, resetBackend, signInByApi, topPage } from './helpers'
+import { backendLog, expectTitle, injectFault, openFromPark, pullDown, resetBackend, signInByApi, topPage } from './helpers'
 
 const CONTRACTS = 'pagesPark/park/operation/contract/index/index'
 const SEARCH = 'pagesPark/park/management/serch/serch'
@@ -13,12 +13,7 @@ const PARK = '/vantor-saas-park/api/project'
 const shots = process.env.SHOTS_DIR
 
 /** Opens a page as a user does: the park tab, then its module tile. */
-async function openTile(page: Page, name: string, route: string): Promise<void> {
-  await page.goto('/')
-  await page.getByTestId('tab-bar').getByText('园区管理').click()
-  await topPage(page).getByTestId('module-tile').filter({ hasText: name }).first().locator('.park__tile-open').click()
-  await expect(page.locator(`.page-frame[data-page="${route}"]`)).toBeVisible()
-}
+const openTile = (page: Page, name: string, route: string) => openFromPark(page, route, name)
 
 test.beforeEach(async ({ page, request }) => {
   await resetBackend(request)

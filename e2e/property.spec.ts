@@ -1,6 +1,6 @@
 import QRCode from 'qrcode'
 import { expect, test, type Page } from '@playwright/test'
-import { backendLog, resetBackend, signInByApi, topPage } from './helpers'
+import { backendLog, confirmWheel, openFromPark as openModule, resetBackend, signInByApi, toast, topPage } from './helpers'
 
 const REPORT = 'pagesPark/park/property/report-repair/report-repair'
 const PARK_TAB = 'pagesPark/park/index/index'
@@ -10,23 +10,11 @@ const shots = process.env.SHOTS_DIR
 // a 1x1 PNG, as a phone camera would hand over a picture
 const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
-
-/** Opens a page as a user does: the park tab, then its module tile. */
-async function openModule(page: Page, route: string, tile: string): Promise<void> {
-  await page.goto('/')
-  await page.getByTestId('tab-bar').getByText('园区管理').click()
-  await topPage(page).getByTestId('module-tile').filter({ hasText: tile }).first().locator('.park__tile-open').click()
-  await expect(page.locator(`.page-frame[data-page="${route}"]`)).toBeVisible()
-}
 
 /** Opens the picker of a row and confirms the wheel entry with this text. */
 async function pick(page: Page, title: string, text: string): Promise<void> {
   await topPage(page).locator('.form-item').filter({ has: page.locator('.form-item__title').getByText(title, { exact: true }) }).locator('.my-picker').click()
-  const picker = page.locator('.van-popup:visible .van-picker').last()
-  await picker.locator('.van-picker-column__item', { hasText: text }).first().click()
-  await page.waitForTimeout(400)
-  await picker.locator('.van-picker__confirm').click()
+  await confirmWheel(page, text)
 }
 
 test.beforeEach(async ({ page, request }) => {

@@ -1,10 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
-import { endSessionOnBackend, expectTitle, resetBackend, signInByForm, topPage } from './helpers'
+import { endSessionOnBackend, expectTitle, frame, resetBackend, signInByForm, toast, topPage } from './helpers'
 
 test.beforeEach(async ({ request }) => resetBackend(request))
 
-const frame = (page: Page, route: string) => page.locator(`.page-frame[data-page="${route}"]`)
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 const tab = (page: Page, text: string) => page.getByTestId('tab-bar').getByRole('button', { name: text })
 const stored = (page: Page) => page.evaluate(() => ['USER', 'moduleList', '_login_user'].map((k) => localStorage.getItem(k)))
 
@@ -23,7 +21,7 @@ test('a session ended by the backend mid-use lands on the sign-in page with one 
   await expect(page.locator('.van-toast:visible')).toHaveCount(1)
   expect(await stored(page)).toEqual([null, null, null])
   await expect(frame(page, 'pagesPark/park/index/index')).toHaveCount(0)
-  await page.screenshot({ path: '/tmp/shots-session/expired.png' })
+  await page.screenshot({ path: test.info().outputPath('expired.png') })
 
   // the sign-in address now shows the form instead of bouncing to 首页
   await page.reload()
@@ -78,7 +76,7 @@ test('a page whose code does not arrive offers a reload, and the tap works after
   const dialog = page.locator('.van-dialog', { hasText: '页面加载失败' })
   await expect(dialog).toBeVisible()
   await page.waitForTimeout(400)
-  await page.screenshot({ path: '/tmp/shots-session/chunk-failed.png' })
+  await page.screenshot({ path: test.info().outputPath('chunk-failed.png') })
   await page.unroute('**/assets/*.js')
   const reloaded = page.waitForEvent('load')
   await dialog.getByRole('button', { name: '重新加载' }).tap()

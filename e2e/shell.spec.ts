@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { backendLog, clearFaults, expectTitle, injectFault, openByAddress, pullDown, resetBackend, setDevConfig, signInByApi, topPage } from './helpers'
+import { backendLog, clearFaults, confirmWheel, expectTitle, injectFault, openByAddress, pullDown, resetBackend, setDevConfig, signInByApi, topPage } from './helpers'
 
 test.beforeEach(async ({ request }) => resetBackend(request))
 
@@ -74,10 +74,7 @@ const shots = process.env.SHOTS_DIR
 
 /** Confirms the wheel of the open picker on the row with this text. */
 async function pickRow(page: Page, text: string): Promise<void> {
-  const picker = page.locator('.van-popup:visible .van-picker').last()
-  await picker.locator('.van-picker-column__item', { hasText: text }).first().click()
-  await page.waitForTimeout(400)
-  await picker.locator('.van-picker__confirm').click()
+  await confirmWheel(page, text)
   await expect(page.locator('.van-popup:visible')).toHaveCount(0)
 }
 

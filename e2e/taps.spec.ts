@@ -1,7 +1,7 @@
 // One tap, one action: a double tap whose first tap succeeds acts once, as the page holds taps
 // until it has settled; and favourites that failed to load cannot be saved over.
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { backendLog, injectFault, openByAddress, resetBackend, signInByApi, topPage } from './helpers'
+import { backendLog, injectFault, openByAddress, resetBackend, signInByApi, tapTwice, topPage } from './helpers'
 
 test.beforeEach(async ({ request }) => resetBackend(request))
 
@@ -9,12 +9,7 @@ test.beforeEach(async ({ request }) => resetBackend(request))
 async function doubleTap(page: Page, target: Locator, apart: number): Promise<void> {
   // where the target rests once it has come up (a pop-up slides in)
   await target.tap({ trial: true })
-  const box = (await target.boundingBox())!
-  const x = box.x + box.width / 2
-  const y = box.y + box.height / 2
-  await page.touchscreen.tap(x, y)
-  await page.waitForTimeout(apart)
-  await page.touchscreen.tap(x, y)
+  await tapTwice(page, target, apart)
 }
 
 const shield = (page: Page) => page.locator('[data-test="tap-shield"]')

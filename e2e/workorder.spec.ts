@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
-import { backendLog, DEMO, expectTitle, injectFault, resetBackend, signInByApi, topPage } from './helpers'
+import { backendLog, DEMO, expectTitle, injectFault, resetBackend, signInByApi, tapTwice, toast, tokenOf, topPage } from './helpers'
 
 const WO = '/vantor-saas-park/api/workorder'
 const LIST = `${WO}/find-list`
@@ -17,7 +17,6 @@ async function signIn(page: Page, request: APIRequestContext, who = DEMO): Promi
   await expect(topPage(page).getByTestId('project-picker')).toContainText('Lumo科技园')
 }
 
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 const activeTab = (page: Page) => topPage(page).locator('.order-tab__item.is-active')
 const cards = (page: Page) => topPage(page).locator('.order-card')
 
@@ -47,7 +46,7 @@ test('a dispatcher sends a fault to a work group, a member accepts it and a fini
   await expectTitle(page, '工单')
   const sentFirst = (await backendLog(request)).filter((r) => r.path === LIST)
   expect(sentFirst.at(-1)!.query).toEqual({ range: '1', currentPage: '1', pageSize: '10', projectId: '11' })
-  await page.screenshot({ path: '/tmp/pw-workorder-list.png' })
+  await page.screenshot({ path: test.info().outputPath('workorder-list.png') })
 
   const fault = cards(page).filter({ hasText: '故障工单' }).first()
   const orderId = await fault.getAttribute('data-order-id')
@@ -55,16 +54,16 @@ test('a dispatcher sends a fault to a work group, a member accepts it and a fini
   await fault.tap()
   await expectTitle(page, '工单详情')
   await expect(topPage(page).getByText(`工单编号：${code}`)).toBeVisible()
-  await page.screenshot({ path: '/tmp/pw-workorder-detail.png', fullPage: true })
+  await page.screenshot({ path: test.info().outputPath('workorder-detail.png'), fullPage: true })
   await (await button(page, '派单')).tap()
 
   await expectTitle(page, '派单')
   await topPage(page).locator('[data-test="group-cell"]').tap()
   await topPage(page).locator('[data-test="group"]', { hasText: '工程维修组' }).tap()
-  await page.screenshot({ path: '/tmp/pw-workorder-groups.png' })
+  await page.screenshot({ path: test.info().outputPath('workorder-groups.png') })
   await topPage(page).locator('[data-test="group-drawer"]').getByRole('button', { name: '确认' }).tap()
   await expect(topPage(page).locator('[data-test="group-cell"]')).toContainText('工程维修组')
-  await page.screenshot({ path: '/tmp/pw-workorder-dispatch.png' })
+  await page.screenshot({ path: test.info().outputPath('workorder-dispatch.png') })
   const before = (await backendLog(request)).length
   await topPage(page).locator('.dispatch__submit').getByRole('button', { name: '派单' }).tap()
   await expect(toast(page, '派单完成')).toBeVisible()
@@ -91,7 +90,7 @@ test('a dispatcher sends a fault to a work group, a member accepts it and a fini
   await signIn(page, request)
   await openVerifyOfFirst(page)
   await topPage(page).locator('textarea').fill('处理及时，同意')
-  await page.screenshot({ path: '/tmp/pw-workorder-verify.png' })
+  await page.screenshot({ path: test.info().outputPath('workorder-verify.png') })
   await (await button(page, '通过')).tap()
   await expect(toast(page, '审核完成')).toBeVisible()
   await expect(activeTab(page)).toHaveText('待审工单')
@@ -130,12 +129,7 @@ test('a failed accept shows its message and the order can be accepted on the nex
 /** Two taps on the same spot, `gap` ms apart, as a finger's double tap on a page that has finished opening. */
 async function doubleTap(page: Page, target: Locator, gap: number): Promise<void> {
   await expect(page.locator('[data-test="tap-shield"]')).toHaveCount(0)
-  const box = (await target.boundingBox())!
-  const x = box.x + box.width / 2
-  const y = box.y + box.height / 2
-  await page.touchscreen.tap(x, y)
-  await page.waitForTimeout(gap)
-  await page.touchscreen.tap(x, y)
+  await tapTwice(page, target, gap)
 }
 
 /** A fresh start on the fault detail's address. */
@@ -144,14 +138,6 @@ async function openDetail(page: Page, id: number): Promise<void> {
   await page.goto(`/#/${FAULT_DETAIL}?id=${id}`)
   await expectTitle(page, '工单详情')
   await expect(topPage(page).locator('.detail-header')).toBeVisible()
-}
-
-/** The token of a signed-in account, for setting the stage through the operations. */
-async function tokenOf(request: APIRequestContext, who = DEMO): Promise<string> {
-  const res = await request.post('/vantor-saas-community/api/user/home/login', {
-    data: { code: who.code, username: who.account, password: who.password, appId: '__APP__K7Q3W9P', belongModule: 5, clientId: '' },
-  })
-  return (await res.json()).data.token
 }
 
 /** A fault of the demo park awaiting dispatch, dispatched to 工程维修组 (led by the demo account). */
@@ -201,7 +187,7 @@ test('a list whose first page fails shows the failure line, and a tap on it load
   const failed = topPage(page).locator('[data-test="list-failed"]')
   await expect(failed).toHaveText('加载失败，点击重试')
   await expect(topPage(page).locator('.my-no-data')).toHaveCount(0)
-  await page.screenshot({ path: '/tmp/pw-taps-list-failed.png' })
+  await page.screenshot({ path: test.info().outputPath('taps-list-failed.png') })
   await failed.tap()
   await expect(cards(page)).toHaveCount(10)
   await expect(failed).toHaveCount(0)

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { Envelope, mountApp, type FakeHandler, type MountedApp } from '../test/harness'
+import { Envelope, mountApp, type MountedApp } from '../test/harness'
+import { heldAnswer } from '../test/held'
 import { bindUrl, request } from '@/api/request'
 import { globalData } from '@/globalData'
 import { setStorageSync } from '@/platform/storage'
@@ -11,15 +12,6 @@ afterEach(() => app?.unmount())
 
 const refusedByStatus = () => new Response(JSON.stringify({ code: 401, msg: 'Unauthorized' }), { status: 401 })
 const refusedByEnvelope = () => new Envelope(401, '登录已失效，请重新登录')
-
-/** A route whose answers wait until released, in order. */
-function held(): { handler: FakeHandler; release: (answer: unknown) => void } {
-  const waiting: Array<(v: unknown) => void> = []
-  return {
-    handler: () => new Promise((resolve) => waiting.push(resolve)),
-    release: (answer) => waiting.shift()?.(answer),
-  }
-}
 
 function outcome(p: Promise<unknown>) {
   const seen = { settled: false }
@@ -54,8 +46,8 @@ describe('a session the backend refuses', () => {
   })
 
   it('drops the answers still in flight for that session, success or failure', async () => {
-    const slow = held()
-    await onInnerPage({ '/slow': slow.handler, '/refused': refusedByEnvelope })
+    const slow = heldAnswer()
+    await onInnerPage({ '/slow': slow.answer, '/refused': refusedByEnvelope })
     const pending = [outcome(request({ url: bindUrl('/slow', {}) })), outcome(request({ url: bindUrl('/slow', {}) }))]
     await app.settle()
     void request({ url: bindUrl('/refused', {}) })
@@ -68,8 +60,8 @@ describe('a session the backend refuses', () => {
   })
 
   it('drops an answer that comes back after the user signed out, or signed in anew', async () => {
-    const slow = held()
-    await onInnerPage({ '/slow': slow.handler })
+    const slow = heldAnswer()
+    await onInnerPage({ '/slow': slow.answer })
     const beforeSignOut = outcome(request({ url: bindUrl('/slow', {}) }))
     await app.settle()
     await endSignIn()

@@ -105,6 +105,8 @@ export interface MountedApp {
   /** The element of the page on top. */
   page(): HTMLElement
   top(): ReturnType<typeof currentPage>
+  /** Runs the end-of-list hooks of the page on top, as scrolling to its end does, and settles. */
+  reachBottom(): Promise<void>
   stackPaths(): string[]
   unmount(): void
 }
@@ -174,6 +176,10 @@ export async function mountApp(opts: MountOptions = {}): Promise<MountedApp> {
       return document.querySelector(`[data-page-id="${top?.id}"]`) as HTMLElement
     },
     top: () => currentPage(),
+    async reachBottom() {
+      for (const fn of [...currentPage()!.hooks.reachBottom]) fn()
+      await settle()
+    },
     stackPaths: () => getCurrentPages().map((p) => p.route),
     unmount() {
       // pages unload first, so their pending timers cannot reach the next test's pages

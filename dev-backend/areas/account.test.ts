@@ -1,28 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createServer, type Server } from 'node:http'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { handle, registerArea, resetAll } from '../core.ts'
+import { resetAll } from '../core.ts'
 import { findRoute } from '../../src/app.config'
 import { moduleTree } from '../data/modules.ts'
 import account from './account.ts'
+import { serveAreas } from '../../test/stand-in.ts'
 
-let server: Server
-let base = ''
-
-beforeAll(async () => {
-  registerArea(account)
-  server = createServer((req, res) => void handle(req, res))
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
-  const addr = server.address()
-  base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`
-})
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())))
+const served = serveAreas(account)
 beforeEach(() => resetAll())
 
 async function call(method: 'GET' | 'POST', path: string, opts: { token?: string; query?: Record<string, string>; body?: unknown } = {}) {
   const qs = opts.query ? `?${new URLSearchParams(opts.query)}` : ''
-  const res = await fetch(`${base}${path}${qs}`, {
+  const res = await fetch(`${served.base}${path}${qs}`, {
     method,
     headers: { 'content-type': 'application/json', ...(opts.token ? { authorization: opts.token } : {}) },
     body: opts.body === undefined ? undefined : JSON.stringify(opts.body),

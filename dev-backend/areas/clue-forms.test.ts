@@ -1,12 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import area from './clue-forms.ts'
 import { clueById, investment } from '../data/investment.ts'
-import { Fail, type Ctx } from '../core.ts'
-import { users } from '../users.ts'
+import { Fail } from '../core.ts'
+import { callRoute } from '../../test/stand-in.ts'
 
 const C = '/vantor-saas-park/api/project/clue'
-const call = (key: string, query: Record<string, string> = {}, body: unknown = {}) =>
-  area.routes[key]({ method: key.split(' ')[0], path: key.split(' ')[1], query, body, user: users[0], token: 't', headers: {} } as Ctx) as any
+const call = (key: string, query: Record<string, string> = {}, body: unknown = {}) => callRoute(area, key, { query, body })
 
 const form = (extra: Record<string, unknown> = {}) => ({
   clueTitle: '总部迁入咨询',

@@ -3,12 +3,12 @@ import area from './customers.ts'
 import investmentArea from './investment.ts'
 import { resetInvestment, clueById, investment } from '../data/investment.ts'
 import { customerById, customerStore, followState } from '../data/customers.ts'
-import { Fail, type Ctx } from '../core.ts'
+import { Fail } from '../core.ts'
 import { users } from '../users.ts'
+import { callRoute } from '../../test/stand-in.ts'
 
 const P = '/vantor-saas-park/api/project'
-const call = (key: string, query: Record<string, string> = {}, body: unknown = {}, user = users[0]) =>
-  area.routes[key]({ method: key.split(' ')[0], path: key.split(' ')[1], query, body, user, token: 't', headers: {} } as Ctx) as any
+const call = (key: string, query: Record<string, string> = {}, body: unknown = {}, user = users[0]) => callRoute(area, key, { query, body, user })
 
 beforeEach(() => {
   resetInvestment()
@@ -105,7 +105,7 @@ describe('customer stand-in', () => {
   it('refuses to close a converted clue, and to convert a clue that is already a customer', () => {
     const clue = investment.clues.find((c) => c.clueStatus === 0)!
     const clueId = String(clue.clueId)
-    const close = () => investmentArea.routes[`POST ${P}/clue/closeClue`]({ method: 'POST', path: `${P}/clue/closeClue`, query: {}, body: { clueId, clueCloseId: 601, clueCloseContent: '' }, user: users[0], token: 't', headers: {} } as Ctx)
+    const close = () => callRoute(investmentArea, `POST ${P}/clue/closeClue`, { body: { clueId, clueCloseId: 601, clueCloseContent: '' } })
     expect(call(`POST ${P}/clue/addCustomer`, {}, body({ clueId }))).toBe(true)
     expect(close).toThrow('该线索已转为客户，不能关闭')
     expect(clueById(clue.clueId)).toMatchObject({ clueStatus: 2, type: 5 })

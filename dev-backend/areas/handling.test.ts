@@ -1,22 +1,19 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import type { Ctx } from '../core.ts'
 import { users } from '../users.ts'
 import { resetWorkorders, store } from '../data/workorders.ts'
 import { issues, materials, resetMaterials } from '../data/materials.ts'
 import area from './handling.ts'
 import { isMp3 } from './upload-voice.ts'
+import { admin, asSent, callRoute } from '../../test/stand-in.ts'
 
 const WO = '/vantor-saas-park/api/workorder'
 const MAT = '/vantor-saas-community/api/manage/materials'
 const INSPECT_QR = '/vantor-saas-park/api/inspect-reference/find-referencehItem-asset-area'
 const MAINTAIN_QR = '/vantor-saas-park/api/maintenace-reference/find-referencehItem-asset-area'
-const admin = () => users.find((u) => u.userId === 1001)!
 
-function call(key: string, record: Record<string, unknown> = {}, opts: { query?: boolean; user?: (typeof users)[number] } = {}): any {
-  const get = key.startsWith('GET ') || opts.query
-  const ctx = { method: key.slice(0, key.indexOf(' ')), path: key.slice(key.indexOf(' ') + 1), query: get ? record : {}, body: get ? {} : record, user: opts.user ?? admin(), token: 't', headers: {} } as unknown as Ctx
-  return area.routes[key](ctx)
-}
+/** `query`: the record goes as the query even of a POST, as the app sends some. */
+const call = (key: string, record: Record<string, unknown> = {}, opts: { query?: boolean; user?: (typeof users)[number] } = {}) =>
+  callRoute(area, key, { ...(opts.query ? { query: record } : asSent(key, record)), user: opts.user ?? admin() })
 const refused = (fn: () => unknown) => {
   try {
     fn()

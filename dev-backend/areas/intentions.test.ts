@@ -2,12 +2,11 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import intentions from './intentions.ts'
 import spaces from './park-spaces.ts'
 import { intentionById, intentionStore } from '../data/intentions.ts'
-import { Fail, type Area, type Ctx } from '../core.ts'
-import { users } from '../users.ts'
+import { Fail, type Area } from '../core.ts'
+import { callRoute } from '../../test/stand-in.ts'
 
 const P = '/vantor-saas-park/api/project'
-const call = (area: Area, key: string, query: Record<string, string> = {}, body: unknown = {}) =>
-  area.routes[key]({ method: key.split(' ')[0], path: key.split(' ')[1], query, body, user: users[0], token: 't', headers: {} } as Ctx) as any
+const call = (area: Area, key: string, query: Record<string, string> = {}, body: unknown = {}) => callRoute(area, key, { query, body })
 const look = (key: string, query: Record<string, string>) => call(spaces, `GET ${P}${key}`, query)
 
 beforeEach(() => intentions.reset!())

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import area from './investment.ts'
 import { clueById, investment } from '../data/investment.ts'
-import { Fail, type Ctx } from '../core.ts'
+import { Fail } from '../core.ts'
 import { users } from '../users.ts'
+import { callRoute } from '../../test/stand-in.ts'
 
 const P = '/vantor-saas-park/api/project'
-const call = (key: string, query: Record<string, string> = {}, body: unknown = {}, user = users[0]) =>
-  area.routes[key]({ method: key.split(' ')[0], path: key.split(' ')[1], query, body, user, token: 't', headers: {} } as Ctx) as any
+const call = (key: string, query: Record<string, string> = {}, body: unknown = {}, user = users[0]) => callRoute(area, key, { query, body, user })
 
 beforeEach(() => area.reset!())
 

@@ -3,14 +3,14 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import area, { FILES } from './leasing.ts'
 import investmentArea from './investment.ts'
 import { contractById } from '../data/contracts.ts'
-import { Fail, type Ctx } from '../core.ts'
+import { Fail } from '../core.ts'
 import { users } from '../users.ts'
+import { callRoute } from '../../test/stand-in.ts'
 
 const OA = '/vantor-saas-oa/api/oa/approval/process'
 const MSG = '/vantor-saas-community/api/user/msg-push'
 const DETAIL = 'GET /vantor-saas-park/api/project/appContract/get'
-const call = (key: string, query: Record<string, string> = {}, body: unknown = {}, user = users[0]) =>
-  area.routes[key]({ method: key.split(' ')[0], path: key.split(' ')[1], query, body, user, token: 't', headers: { host: '127.0.0.1:4516' } } as Ctx) as any
+const call = (key: string, query: Record<string, string> = {}, body: unknown = {}, user = users[0]) => callRoute(area, key, { query, body, user, headers: { host: '127.0.0.1:4516' } })
 const list = (findType: string, user = users[0]) => call(`GET ${OA}/approval-list`, { findType }, {}, user) as any[]
 const submit = (body: Record<string, unknown>, user = users[0]) => call(`POST ${OA}/approval-submit`, {}, body, user)
 

@@ -4,14 +4,13 @@ import places from './park-spaces.ts'
 import leasing from './leasing.ts'
 import investment from './investment.ts'
 import customers from './customers.ts'
-import { Fail, type Area, type Ctx } from '../core.ts'
-import { users } from '../users.ts'
+import { Fail, type Area } from '../core.ts'
 import { billById, billStore } from '../data/bills.ts'
 import { contracts } from '../data/contracts.ts'
+import { callRoute } from '../../test/stand-in.ts'
 
 const P = '/vantor-saas-park/api/project'
-const call = (key: string, query: Record<string, unknown> = {}, from: Area = area) =>
-  from.routes[key]({ method: key.split(' ')[0], path: key.split(' ')[1], query, body: {}, user: users[0], token: 't', headers: {} } as Ctx) as any
+const call = (key: string, query: Record<string, unknown> = {}, from: Area = area) => callRoute(from, key, { query })
 
 beforeEach(() => {
   investment.reset!()

@@ -1,12 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import area from './park-meters.ts'
 import { latestReading, meterStore } from '../data/park-meters.ts'
-import { Fail, type Ctx } from '../core.ts'
-import { users } from '../users.ts'
+import { Fail } from '../core.ts'
+import { callRoute } from '../../test/stand-in.ts'
 
 const P = '/vantor-saas-park/api/project/meter'
-const call = (key: string, query: Record<string, string> = {}, body: unknown = {}) =>
-  area.routes[key]({ method: key.split(' ')[0], path: key.split(' ')[1], query, body, user: users[0], token: 't', headers: {} } as Ctx) as any
+const call = (key: string, query: Record<string, string> = {}, body: unknown = {}) => callRoute(area, key, { query, body })
 const list = (q: Record<string, string>) =>
   call(`GET ${P}/getMeterRecordList`, { pageSize: '10', currentPage: '1', meterType: '0', projectName: 'Lumo科技园', buildName: '', floorName: '', projectId: '', floorRoom: '', ...q })
 

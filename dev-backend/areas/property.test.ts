@@ -1,25 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createServer, type Server } from 'node:http'
-import type { Ctx } from '../core.ts'
-import { handle, registerArea, resetAll } from '../core.ts'
-import { issueToken, users } from '../users.ts'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { resetAll } from '../core.ts'
+import { issueToken } from '../users.ts'
 import { resetWorkorders, store } from '../data/workorders.ts'
 import { resetProperty } from '../data/property.ts'
 import area from './property.ts'
 import workorder from './workorder.ts'
 import uploadVideo from './upload-video.ts'
 import upload from './upload.ts'
+import { admin, asSent, callRoute, serveAreas } from '../../test/stand-in.ts'
 
 const WO = '/vantor-saas-park/api/workorder'
 const ASSET = '/vantor-saas-park/api/project/asset/info'
-const admin = () => users.find((u) => u.userId === 1001)!
 
-function call(key: string, record: Record<string, unknown> = {}, user = admin()): any {
-  const get = key.startsWith('GET ')
-  const ctx = { method: get ? 'GET' : 'POST', path: key.slice(key.indexOf(' ') + 1), query: get ? record : {}, body: get ? {} : record, user, token: 't', headers: {} } as unknown as Ctx
-  const routes = { ...workorder.routes, ...area.routes }
-  return routes[key](ctx)
-}
+const call = (key: string, record: Record<string, unknown> = {}, user = admin()) => callRoute([workorder, area], key, { ...asSent(key, record), user })
 
 const report = (over: Record<string, unknown> = {}) =>
   call(`POST ${WO}/create-stoppage`, { type: 1, priority: '2', problemId: 1, dimensionType: 1, imageList: [], spaceId: 1121, projectId: 11, videoList: [], assertId: 1101, ...over })
@@ -111,18 +104,8 @@ describe('property stand-in', () => {
 })
 
 describe('report-repair video upload', () => {
-  let server: Server
-  let base = ''
+  const served = serveAreas(uploadVideo, upload)
   let token = ''
-  beforeAll(async () => {
-    registerArea(uploadVideo)
-    registerArea(upload)
-    server = createServer((req, res) => void handle(req, res))
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
-    const addr = server.address()
-    base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`
-  })
-  afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())))
   beforeEach(() => {
     resetAll()
     token = issueToken(admin())
@@ -134,7 +117,7 @@ describe('report-repair video upload', () => {
   async function send(bytes: Buffer, auth = token) {
     const form = new FormData()
     form.append('file', new Blob([new Uint8Array(bytes)]), 'clip.bin')
-    const res = await fetch(`${base}/upload/video`, { method: 'POST', body: form, headers: auth ? { authorization: auth } : {} })
+    const res = await fetch(`${served.base}/upload/video`, { method: 'POST', body: form, headers: auth ? { authorization: auth } : {} })
     return (await res.json()) as { code: number; msg: string; data: { url: string } | null }
   }
 
@@ -145,10 +128,10 @@ describe('report-repair video upload', () => {
     const answer = await send(bytes)
     expect(answer.code).toBe(200)
     expect(answer.data!.url).toMatch(/^\/files\/video\/[0-9a-f]{24}\.(mp4|webm)$/)
-    const whole = await fetch(`${base}${answer.data!.url}`)
+    const whole = await fetch(`${served.base}${answer.data!.url}`)
     expect(whole.headers.get('content-type')).toBe(type)
     expect(Buffer.from(await whole.arrayBuffer()).equals(bytes)).toBe(true)
-    const part = await fetch(`${base}${answer.data!.url}`, { headers: { range: 'bytes=4-11' } })
+    const part = await fetch(`${served.base}${answer.data!.url}`, { headers: { range: 'bytes=4-11' } })
     expect(part.status).toBe(206)
     expect(Buffer.from(await part.arrayBuffer())).toEqual(bytes.subarray(4, 12))
   })

@@ -1,20 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createServer, type Server } from 'node:http'
-import { handle, registerArea, resetAll } from '../core.ts'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { resetAll } from '../core.ts'
 import { issueToken, users } from '../users.ts'
 import voice, { MAX_VOICE_BYTES } from './upload-voice.ts'
+import { serveAreas } from '../../test/stand-in.ts'
 
-let server: Server
-let base = ''
-
-beforeAll(async () => {
-  registerArea(voice)
-  server = createServer((req, res) => void handle(req, res))
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
-  const addr = server.address()
-  base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`
-})
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())))
+const served = serveAreas(voice)
 beforeEach(() => resetAll())
 
 const MP3 = new Uint8Array([0xff, 0xfb, 0x90, 0x64, ...new Array(400).fill(0)])
@@ -22,7 +12,7 @@ const MP3 = new Uint8Array([0xff, 0xfb, 0x90, 0x64, ...new Array(400).fill(0)])
 async function upload(bytes: Uint8Array<ArrayBuffer>, token: string | null = issueToken(users[0])) {
   const form = new FormData()
   form.append('file', new Blob([bytes], { type: 'audio/mpeg' }), 'voice.mp3')
-  const res = await fetch(`${base}/upload/voice`, { method: 'POST', body: form, headers: token ? { authorization: token } : {} })
+  const res = await fetch(`${served.base}/upload/voice`, { method: 'POST', body: form, headers: token ? { authorization: token } : {} })
   return (await res.json()) as { code: number; msg: string; data: { url: string } | null }
 }
 
@@ -31,7 +21,7 @@ describe('voice upload', () => {
     const answer = await upload(MP3)
     expect(answer.code).toBe(200)
     expect(answer.data!.url).toMatch(/^\/upload\/voice\/[0-9a-f]{24}\.mp3$/)
-    const res = await fetch(`${base}${answer.data!.url}`)
+    const res = await fetch(`${served.base}${answer.data!.url}`)
     expect(res.headers.get('content-type')).toBe('audio/mpeg')
     expect(res.headers.get('x-content-type-options')).toBe('nosniff')
     expect(new Uint8Array(await res.arrayBuffer())).toEqual(MP3)
@@ -46,6 +36,6 @@ describe('voice upload', () => {
   })
 
   it('serves nothing under an unknown address', async () => {
-    expect((await fetch(`${base}/upload/voice/0123456789abcdef01234567.mp3`)).status).toBe(404)
+    expect((await fetch(`${served.base}/upload/voice/0123456789abcdef01234567.mp3`)).status).toBe(404)
   })
 })

@@ -1,19 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import type { Ctx } from '../core.ts'
 import { users } from '../users.ts'
 import { resetWorkorders, store } from '../data/workorders.ts'
 import area from './workorder.ts'
+import { admin, asSent, callRoute } from '../../test/stand-in.ts'
 
 const WO = '/vantor-saas-park/api/workorder'
-const admin = () => users.find((u) => u.userId === 1001)!
 const member = () => users.find((u) => u.userId === 1002)!
 const outsider = () => users.find((u) => u.userId === 1003)!
 
-function call(key: string, record: Record<string, unknown> = {}, user = admin()): any {
-  const get = key.startsWith('GET ')
-  const ctx = { method: get ? 'GET' : 'POST', path: key.slice(key.indexOf(' ') + 1), query: get ? record : {}, body: get ? {} : record, user, token: 't', headers: {} } as unknown as Ctx
-  return area.routes[key](ctx)
-}
+const call = (key: string, record: Record<string, unknown> = {}, user = admin()) => callRoute(area, key, { ...asSent(key, record), user })
 const list = (range: number, currentPage = 1) => call(`GET ${WO}/find-list`, { range: String(range), currentPage: String(currentPage), pageSize: '10', projectId: '11' })
 const statusOf = (id: number) => store.orders.find((o) => o.order.id === id)!.order.status
 const firstOf = (status: number) => store.orders.find((o) => o.order.projectId === 11 && o.order.status === status)!.order

@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, reactive, type Component, type Ref } from 'vue'
 import { mountApp, type MountedApp } from '../../test/harness'
+import { heldAnswer } from '../../test/held'
 import { onLoad, onShow } from '@/platform/lifecycle'
 import { buildUrl, navigateBack, navigateTo, redirectTo, reLaunch, setPageResolver, switchTab, userBack } from '@/platform/router'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
@@ -13,12 +14,6 @@ const LIST = 'pagesPark/park/management/clue/index/index'
 const FORM = 'pagesPark/park/management/clue/clue-add/clue-add'
 const OTHER = 'pagesPark/park/management/serch/serch'
 const HOME = 'pages/index/index'
-
-/** An answer that stays on its way until the test releases it. */
-function held() {
-  let release: (v: unknown) => void = () => {}
-  return { answer: () => new Promise((resolve) => (release = resolve)), release: (v: unknown) => release(v) }
-}
 
 interface FormProbe {
   save: () => Promise<void>
@@ -176,7 +171,7 @@ describe('finish step: a page that has gone does nothing more', () => {
   ])('an answer after the user left neither shows the message nor leaves by $way', async ({ leave, delay }) => {
     vi.useFakeTimers()
     await start()
-    const answer = held()
+    const answer = heldAnswer()
     request = answer.answer
     step = () => ({ message: '保存成功', duration: 2000, delay, leave })
     void forms[0].save()
@@ -213,7 +208,7 @@ describe('finish step: a page that has gone does nothing more', () => {
   it('a second form opened since is left alone by the first one’s late answer', async () => {
     vi.useFakeTimers()
     await start()
-    const answer = held()
+    const answer = heldAnswer()
     request = answer.answer
     step = () => ({ message: '添加成功', delay: 1500, leave: back })
     void forms[0].save()
@@ -234,7 +229,7 @@ describe('finish step: a page that has gone does nothing more', () => {
 describe('finish step: what the write changed still reaches the user', () => {
   it('the list the form came from, shown when the late answer lands, reloads and shows the new row', async () => {
     await start()
-    const answer = held()
+    const answer = heldAnswer()
     request = answer.answer
     step = () => ({ message: '添加成功', delay: 1500, leave: back })
     void forms[0].save()
@@ -253,7 +248,7 @@ describe('finish step: what the write changed still reaches the user', () => {
 
   it('the list is current when shown again after a late answer that landed while another page covered it', async () => {
     await start()
-    const answer = held()
+    const answer = heldAnswer()
     request = answer.answer
     step = () => ({ message: '添加成功', delay: 1500, leave: back })
     void forms[0].save()
@@ -274,7 +269,7 @@ describe('finish step: what the write changed still reaches the user', () => {
 
   it('the effect runs after the page has gone: a list that reloads on a flag reloads when shown again', async () => {
     await start(flagged)
-    const answer = held()
+    const answer = heldAnswer()
     request = answer.answer
     step = () => ({ message: '处置完成', leave: () => redirectTo({ url: `/${LIST}` }), effect: () => setStorageSync('isRefesh', true) })
     void forms[0].save()
@@ -295,7 +290,7 @@ describe('finish step: what the write changed still reaches the user', () => {
 
   it('a step without a leave, answered after the user went back, still lets the list catch up', async () => {
     await start()
-    const answer = held()
+    const answer = heldAnswer()
     request = answer.answer
     step = () => ({})
     void forms[0].save()
@@ -310,7 +305,7 @@ describe('finish step: what the write changed still reaches the user', () => {
 
   it('a late answer shows afresh only the page the form came from, not another page the user is on', async () => {
     await start()
-    const answer = held()
+    const answer = heldAnswer()
     request = answer.answer
     step = () => ({ message: '添加成功', leave: back })
     void forms[0].save()
@@ -330,7 +325,7 @@ describe('finish step: a page covered by another', () => {
   it('waits until the user is back on the form, then shows its message and leaves', async () => {
     vi.useFakeTimers()
     await start()
-    const answer = held()
+    const answer = heldAnswer()
     request = answer.answer
     step = () => ({ message: '保存成功', duration: 2000, delay: 1500, leave: back })
     void forms[0].save()

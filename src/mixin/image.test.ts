@@ -6,6 +6,7 @@ import { recordingUi, setUiAdapter, type RecordedUi } from '@/platform/ui'
 import { memoryAdapter, setStorageAdapter } from '@/platform/storage'
 import { getUser, setUser } from '@/store'
 import { resetRouter, setPageResolver } from '@/platform/router'
+import { deferred } from '../../test/held'
 
 let ui: RecordedUi
 let picks: File[][]
@@ -44,13 +45,6 @@ afterEach(() => {
   vi.unstubAllGlobals()
   resetRouter()
 })
-
-/** An answer the test lets go of when it likes. */
-function deferred<T>() {
-  let release!: (value: T) => void
-  const promise = new Promise<T>((resolve) => (release = resolve))
-  return { promise, release }
-}
 
 describe('photo attachments', () => {
   it('uploads every picked photo and appends the answered addresses in pick order', async () => {
@@ -152,7 +146,7 @@ describe('photos on their way', () => {
     // the first upload is held, and the other two still go
     await vi.waitFor(() => expect(uploads).toHaveLength(3))
     expect(most).toBe(1)
-    first.release(ok('a.jpg'))
+    first.resolve(ok('a.jpg'))
     await done
     expect(codec.open).toBe(0)
     expect(imageList.value).toEqual(['/files/a.jpg', '/files/b.jpg', '/files/c.jpg'])
@@ -175,15 +169,15 @@ describe('photos on their way', () => {
     await vi.waitFor(() => expect(uploads).toHaveLength(3))
     await new Promise((r) => setTimeout(r, 20))
     expect(uploads).toHaveLength(3)
-    held[1].release(ok('b.jpg'))
+    held[1].resolve(ok('b.jpg'))
     await vi.waitFor(() => expect(uploads).toHaveLength(4))
     await new Promise((r) => setTimeout(r, 20))
     expect(uploads).toHaveLength(4)
-    held[0].release(ok('a.jpg'))
-    held[2].release(ok('c.jpg'))
+    held[0].resolve(ok('a.jpg'))
+    held[2].resolve(ok('c.jpg'))
     await vi.waitFor(() => expect(uploads).toHaveLength(5))
-    held[3].release(ok('d.jpg'))
-    held[4].release(ok('e.jpg'))
+    held[3].resolve(ok('d.jpg'))
+    held[4].resolve(ok('e.jpg'))
     await done
     expect(uploads.map((u) => u.file?.name)).toEqual(['a.jpg', 'b.jpg', 'c.jpg', 'd.jpg', 'e.jpg'])
     expect(imageList.value).toEqual(['/files/a.jpg', '/files/b.jpg', '/files/c.jpg', '/files/d.jpg', '/files/e.jpg'])
@@ -201,12 +195,12 @@ describe('photos on their way', () => {
     const done = chooseImage()
     await vi.waitFor(() => expect(held.size).toBe(3))
     expect(chooseImage.progress?.value).toEqual({ done: 0, total: 3 })
-    held.get('b.jpg')!.release(ok('b.jpg'))
+    held.get('b.jpg')!.resolve(ok('b.jpg'))
     await vi.waitFor(() => expect(progress.value).toEqual({ done: 1, total: 3 }))
-    held.get('a.jpg')!.release(new Response('', { status: 502 }))
+    held.get('a.jpg')!.resolve(new Response('', { status: 502 }))
     await vi.waitFor(() => expect(progress.value).toEqual({ done: 2, total: 3 }))
     expect(imageList.value).toEqual([])
-    held.get('c.jpg')!.release(ok('c.jpg'))
+    held.get('c.jpg')!.resolve(ok('c.jpg'))
     await done
     expect(progress.value).toBeNull()
     expect(imageList.value).toEqual(['/files/b.jpg', '/files/c.jpg'])
@@ -226,11 +220,11 @@ describe('photos on their way', () => {
     const two = chooseImage()
     await vi.waitFor(() => expect(held).toHaveLength(3))
     expect(progress.value).toEqual({ done: 0, total: 3 })
-    held[2].release(ok('c.jpg'))
+    held[2].resolve(ok('c.jpg'))
     await two
     expect(progress.value).toEqual({ done: 0, total: 2 })
-    held[0].release(ok('a.jpg'))
-    held[1].release(ok('b.jpg'))
+    held[0].resolve(ok('a.jpg'))
+    held[1].resolve(ok('b.jpg'))
     await one
     expect(progress.value).toBeNull()
     expect(imageList.value).toEqual(['/files/c.jpg', '/files/a.jpg', '/files/b.jpg'])

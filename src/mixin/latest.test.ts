@@ -3,13 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { latestAnswer, useLatest, type Latest } from './latest'
-
-function held<T>() {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)))
-  return { promise, resolve, reject }
-}
+import { deferred } from '../../test/held'
 
 /** What became of a run: its answer, its failure, or nothing yet. */
 function outcome<T>(p: Promise<T>) {
@@ -24,8 +18,8 @@ function outcome<T>(p: Promise<T>) {
 describe('latest answer wins', () => {
   it('hands over the answer of the latest run only; an older answer arriving later never settles', async () => {
     const latest = latestAnswer()
-    const first = held<string>()
-    const second = held<string>()
+    const first = deferred<string>()
+    const second = deferred<string>()
     const a = outcome(latest.run(() => first.promise))
     const b = outcome(latest.run(() => second.promise))
     expect(latest.pending.value).toBe(true)
@@ -40,7 +34,7 @@ describe('latest answer wins', () => {
 
   it('keeps the failure of an older run from its caller and hands the latest failure over', async () => {
     const latest = latestAnswer()
-    const first = held<string>()
+    const first = deferred<string>()
     const a = outcome(latest.run(() => first.promise))
     const b = outcome(
       latest.run(() => {
@@ -56,7 +50,7 @@ describe('latest answer wins', () => {
 
   it('a stale answer does not clear pending while the latest run is still out', async () => {
     const latest = latestAnswer()
-    const first = held<number>()
+    const first = deferred<number>()
     latest.run(() => first.promise)
     latest.run(() => new Promise<number>(() => undefined))
     first.resolve(1)
@@ -67,7 +61,7 @@ describe('latest answer wins', () => {
 
   it('drop leaves every outstanding run unsettled', async () => {
     const latest = latestAnswer()
-    const task = held<number>()
+    const task = deferred<number>()
     const a = outcome(latest.run(() => task.promise))
     latest.drop()
     expect(latest.pending.value).toBe(false)
@@ -86,7 +80,7 @@ describe('latest answer wins', () => {
         },
       }),
     )
-    const task = held<number>()
+    const task = deferred<number>()
     const a = outcome(latest.run(() => task.promise))
     wrapper.unmount()
     task.resolve(1)

@@ -72,10 +72,7 @@ const below = () => ({
   footer: app.page().querySelector('[data-test="load-more"]')?.textContent?.trim(),
 })
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i)
-const reachBottom = async () => {
-  for (const fn of [...app.top()!.hooks.reachBottom]) fn()
-  await app.settle()
-}
+const reachBottom = () => app.reachBottom()
 
 describe('paging', () => {
   it('replaces the rows with page 1 and appends later pages, one slice per answer, until the last page', async () => {

@@ -3,7 +3,8 @@ import { flushPromises } from '@vue/test-utils'
 import { ref } from 'vue'
 import { useParkCommon, type ParkCommon, type SpaceRecord } from './parkCommon'
 import { listLoad } from './optionList'
-import { Envelope, fakeBackend, type FakeBackend, type SentRequest } from '../../test/harness'
+import { Envelope, fakeBackend, type FakeBackend } from '../../test/harness'
+import { heldAnswer } from '../../test/held'
 import { globalData } from '@/globalData'
 import { memoryAdapter, setStorageAdapter } from '@/platform/storage'
 import { recordingUi, setUiAdapter, type RecordedUi } from '@/platform/ui'
@@ -24,13 +25,6 @@ beforeEach(() => {
   backend = fakeBackend()
 })
 afterEach(() => vi.unstubAllGlobals())
-
-/** Answers held back until the test releases them, in any order. */
-function heldAnswers() {
-  const waiting: Array<{ req: SentRequest; release: (v: unknown) => void }> = []
-  const handler = (req: SentRequest) => new Promise((release) => waiting.push({ req, release }))
-  return { handler, waiting }
-}
 
 const channelClasses = [
   { baseParamId: 7, baseParamName: '线上', projectChannelDTOList: [{ pcId: '71', pcName: '官网' }, { pcId: 72, pcName: '公众号' }] },
@@ -101,8 +95,8 @@ describe('channel names', () => {
   })
 
   it('keeps only the latest class when an earlier answer arrives last', async () => {
-    const held = heldAnswers()
-    backend.on(BASE, held.handler)
+    const held = heldAnswer()
+    backend.on(BASE, held.answer)
     const common = useParkCommon()
     void common.handleChannelName(7)
     const second = common.handleChannelName(9)
@@ -202,8 +196,8 @@ describe('intention space pickers', () => {
   ] as const)('%s sends its record and keeps the old rows until the answer, and after a failure', async (loader, list, path, query) => {
     const rows = [{ id: 1, name: 'R1' }]
     const answer = loader === 'getCarDetail' ? { data: rows, total: 1, pages: 1, pageNum: 1 } : rows
-    const held = heldAnswers()
-    backend.on(path, held.handler)
+    const held = heldAnswer()
+    backend.on(path, held.answer)
     const common = useParkCommon()
     withIds(common)
     common[list].value = [{ id: 'old' }]
@@ -222,8 +216,8 @@ describe('intention space pickers', () => {
   })
 
   it('drops an older answer that arrives after the latest one', async () => {
-    const held = heldAnswers()
-    backend.on(`${PARK}/clue/getHouse`, held.handler)
+    const held = heldAnswer()
+    backend.on(`${PARK}/clue/getHouse`, held.answer)
     const common = useParkCommon()
     void common.getHouseDetail()
     const second = common.getHouseDetail()

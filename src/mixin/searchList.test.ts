@@ -51,10 +51,7 @@ const answer = async (i: number, data: Row[], pages = 1) => {
   await app.settle()
 }
 const shown = () => [...app.page().querySelectorAll('.row')].map((p) => Number(p.textContent))
-const reachBottom = async () => {
-  for (const fn of [...app.top()!.hooks.reachBottom]) fn()
-  await app.settle()
-}
+const reachBottom = () => app.reachBottom()
 const showAgain = async () => {
   await navigateTo({ url: '/pagesPark/park/management/serch/serch' })
   await app.settle()

@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { recordingUi, setUiAdapter, showModal, showToast, toastText, type RecordedUi } from '@/platform/ui'
 import { HOLD_MAX_MS, resetTaps, SETTLE_MS, tapsHeld } from '@/platform/taps'
 import { announce, sendsStartedBy, useSendOnce } from './sendOnce'
+import { deferred } from '../../test/held'
 
 let ui: RecordedUi
 beforeEach(() => {
@@ -15,17 +16,10 @@ afterEach(() => {
   resetTaps()
 })
 
-function held<T>() {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)))
-  return { promise, resolve, reject }
-}
-
 describe('send once', () => {
   it('ignores taps while a send is under way, and unlocks after a failure so the user can send again', async () => {
     const { sending, send } = useSendOnce()
-    const first = held<boolean>()
+    const first = deferred<boolean>()
     let calls = 0
     const request = () => (++calls === 1 ? first.promise : Promise.resolve(true))
     void send(request)
@@ -144,7 +138,7 @@ describe('taps after a success', () => {
 describe('a send on its way', () => {
   it('is shown on the control whose tap started it, and only there', async () => {
     const { sending, sendingFor, send } = useSendOnce()
-    const first = held<boolean>()
+    const first = deferred<boolean>()
     const flags = sendsStartedBy(() => void send(() => first.promise, undefined, { for: 'row 9' }))
     const other = sendsStartedBy(() => void send(async () => true))
     expect(flags.map((f) => f.value)).toEqual([true])
@@ -155,7 +149,7 @@ describe('a send on its way', () => {
     expect([flags[0].value, sending.value, sendingFor.value]).toEqual([false, false, null])
 
     // a later send of the same page from another control does not light this one
-    const next = held<boolean>()
+    const next = deferred<boolean>()
     const later = sendsStartedBy(() => void send(() => next.promise, () => true))
     expect([flags[0].value, later[0].value]).toEqual([false, true])
     next.resolve(true)

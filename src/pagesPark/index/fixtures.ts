@@ -1,6 +1,8 @@
 // Paths, records and small helpers of the leasing page tests.
 import type { MountedApp } from '../../../test/harness'
 
+export { click } from '../../../test/page'
+
 export const MSG_PAGE = '/vantor-saas-community/api/user/msg-push/page'
 export const MSG_READ = '/vantor-saas-community/api/user/msg-push/updateRead'
 export const TODO = '/vantor-saas-oa/api/oa/approval/process/approval-todo-record'
@@ -70,12 +72,6 @@ export function contractDetail(extra: Record<string, unknown> = {}) {
     approvalMessage: null,
     ...extra,
   }
-}
-
-export function click(app: MountedApp, selector: string, index = 0): void {
-  const el = app.page().querySelectorAll<HTMLElement>(selector)[index]
-  if (!el) throw new Error(`nothing matches ${selector}`)
-  el.click()
 }
 
 export const texts = (app: MountedApp, selector: string): string[] =>

@@ -47,10 +47,7 @@ const pagesAsked = () => app.backend.sent(MSG_PAGE).map((r) => r.query)
 const titles = () => texts(app, '.message-row__title')
 const dots = () => [...app.page().querySelectorAll('[data-test="message"]')].map((row) => !!row.querySelector('[data-test="unread"]'))
 const detail = () => app.page().querySelector('[data-test="message-detail"]')
-const reachBottom = async () => {
-  for (const fn of [...app.top()!.hooks.reachBottom]) fn()
-  await app.settle()
-}
+const reachBottom = () => app.reachBottom()
 
 describe('messages', () => {
   it('asks for page 1 without a page size and draws each message with its badge tint and date', async () => {

@@ -1,6 +1,7 @@
 // Test fixtures of the work-order pages: the backend paths the pages use, a detail answer, list
 // rows and paged answers, and probes of what the pages show.
 import type { MountedApp, SentRequest } from '../../../../test/harness'
+import { deferred } from '../../../../test/held'
 
 export const WO = '/vantor-saas-park/api/workorder'
 export const PATHS = {
@@ -96,13 +97,6 @@ export function pagedRows(total: number, base = 1, over: Record<string, unknown>
   }
 }
 
-/** A promise the test settles when it wants, to hold an answer back. */
-export function deferred<T = void>() {
-  let resolve!: (v: T) => void
-  const promise = new Promise<T>((r) => (resolve = r))
-  return { promise, resolve }
-}
-
 /** Answers the list at `path` from `answer`, holding page 2 back until the returned release. */
 export function holdPageTwo(app: MountedApp, path: string, answer: (req: SentRequest) => unknown): () => void {
   const held = deferred()
@@ -118,10 +112,7 @@ export function listView(app: () => MountedApp) {
   return {
     cards: () => Array.from(app().page().querySelectorAll<HTMLElement>('.order-card')),
     footer: () => app().page().querySelector('[data-test="load-more"]')?.textContent?.trim(),
-    reachBottom: async () => {
-      for (const fn of [...app().top()!.hooks.reachBottom]) fn()
-      await app().settle()
-    },
+    reachBottom: () => app().reachBottom(),
   }
 }
 

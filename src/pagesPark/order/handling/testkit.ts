@@ -1,7 +1,7 @@
 // Helpers of the handling page tests: paths, typing, taps and what the page shows.
-import type { ComponentPublicInstance } from 'vue'
-import type { VueWrapper } from '@vue/test-utils'
 import type { MountedApp } from '../../../../test/harness'
+
+export { inPage, plainToasts, tap } from '../../../../test/page'
 
 export const WO = '/vantor-saas-park/api/workorder'
 export const HANDLING = {
@@ -20,14 +20,6 @@ export const HANDLING = {
 
 export const EMPTY_PAGE = { data: [], total: 0, pages: 0, pageNum: 1 }
 
-export function inPage(app: MountedApp, name: string): VueWrapper<ComponentPublicInstance<Record<string, unknown>>>[] {
-  const root = app.page()
-  return app.wrapper.findAllComponents({ name }).filter((c) => {
-    const el = c.element as Node | null
-    return !!el && (root.contains(el) || root.contains(el.nextSibling))
-  }) as VueWrapper<ComponentPublicInstance<Record<string, unknown>>>[]
-}
-
 export async function typeInto(app: MountedApp, selector: string, text: string): Promise<void> {
   const root = app.page().querySelector(selector)
   const input = (root?.matches('input, textarea') ? root : root?.querySelector('input, textarea')) as HTMLInputElement | null
@@ -44,14 +36,4 @@ export async function tapButton(app: MountedApp, label: string): Promise<void> {
   await app.settle()
 }
 
-export async function tap(app: MountedApp, selector: string): Promise<void> {
-  const el = app.page().querySelector<HTMLElement>(selector)
-  if (!el) throw new Error(`nothing at ${selector}`)
-  el.click()
-  await app.settle()
-}
-
 export const texts = (app: MountedApp, selector: string) => [...app.page().querySelectorAll(selector)].map((e) => e.textContent?.replace(/\s+/g, ' ').trim())
-
-/** Messages without icon, as refusals and form checks show them. */
-export const plainToasts = (app: MountedApp) => app.ui.toasts.filter((t) => t.icon === 'none').map((t) => t.title)

@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, Envelope, type MountedApp, type SentRequest } from '../../../../test/harness'
+import { deferred } from '../../../../test/held'
 import { globalData } from '@/globalData'
 import { startPullDownRefresh } from '@/platform/lifecycle'
 import { navigateBack, navigateTo, redirectTo, userBack } from '@/platform/router'
-import { deferred, holdPageTwo, listView, orderRow, pagedRows } from '../common/fixtures'
+import { holdPageTwo, listView, orderRow, pagedRows } from '../common/fixtures'
 
 const LIST = '/vantor-saas-park/api/workorder/find-list'
 

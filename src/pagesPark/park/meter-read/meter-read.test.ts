@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { Envelope, mountApp, type MountedApp, type SentRequest } from '../../../../test/harness'
+import { heldAnswer } from '../../../../test/held'
 import { globalData } from '@/globalData'
 import { startPullDownRefresh } from '@/platform/lifecycle'
 import { navigateBack, navigateTo, userBack } from '@/platform/router'
@@ -68,20 +69,12 @@ const click = async (selector: string, within: ParentNode = app.page()) => {
   el.click()
   await app.settle()
 }
-const reachBottom = async () => {
-  for (const fn of [...app.top()!.hooks.reachBottom]) fn()
-  await app.settle()
-}
+const reachBottom = () => app.reachBottom()
 const footer = () => app.page().querySelector('[data-test="load-more"]')?.textContent?.trim()
 const drawerEntries = () => [...document.querySelectorAll<HTMLElement>('[data-test="drawer-entry"]')]
 const pickEntry = async (name: string) => {
   drawerEntries().find((e) => e.textContent?.trim() === name)!.click()
   await app.settle()
-}
-function held<T>(answer: T) {
-  let release!: () => void
-  const gate = new Promise<void>((r) => (release = r))
-  return { wait: async () => (await gate, answer), release }
 }
 
 describe('park meter list', () => {
@@ -101,13 +94,13 @@ describe('park meter list', () => {
   })
 
   it('asks one page at a time at the end of the list and nothing after the last', async () => {
-    const second = held(pageOf([meter(3)], 2, 2))
-    await openList((query) => (query.currentPage === '1' ? pageOf([meter(1)], 1, 2) : second.wait()))
+    const second = heldAnswer()
+    await openList((query) => (query.currentPage === '1' ? pageOf([meter(1)], 1, 2) : second.answer()))
     await reachBottom()
     await reachBottom()
     expect(asked().map((a) => a.currentPage)).toEqual(['1', '2'])
     expect(footer()).toBe('正在加载...')
-    second.release()
+    second.release(pageOf([meter(3)], 2, 2))
     await app.settle()
     expect(app.page().querySelectorAll('[data-test="meter-row"]')).toHaveLength(2)
     expect(footer()).toBe('没有更多数据了')
@@ -137,15 +130,15 @@ describe('park meter list', () => {
   })
 
   it('keeps only the rows of the latest room text', async () => {
-    const first = held(pageOf([meter(1)]))
-    await openList((query) => (query.floorRoom === '1' ? first.wait() : pageOf([meter(9, { floorRoom: '1109' })])))
+    const first = heldAnswer()
+    await openList((query) => (query.floorRoom === '1' ? first.answer() : pageOf([meter(9, { floorRoom: '1109' })])))
     const input = app.page().querySelector('[data-test="room"]') as HTMLInputElement
     for (const text of ['1', '11']) {
       input.value = text
       input.dispatchEvent(new Event('input'))
     }
     await app.settle()
-    first.release()
+    first.release(pageOf([meter(1)]))
     await app.settle()
     expect(asked().map((a) => a.floorRoom)).toEqual(['', '1', '11'])
     expect([...app.page().querySelectorAll('[data-test="meter-row"] span:first-child')].map((s) => s.textContent)).toEqual(['1109'])

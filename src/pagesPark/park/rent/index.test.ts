@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp, type SentRequest } from '../../../../test/harness'
-import { heldAnswer } from '../management/clue/clue-add/testkit'
+import { heldAnswer } from '../../../../test/held'
 import { inPage, PARK } from '../management/customer/index/testkit'
 import { vacantShare } from './board'
 

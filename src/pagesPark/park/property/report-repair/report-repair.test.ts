@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, Envelope, type MountedApp, type SentRequest } from '../../../../../test/harness'
+import { heldAnswer } from '../../../../../test/held'
 import { setMediaAdapter } from '@/platform/media'
 import { navigateTo, userBack } from '@/platform/router'
-import { choose, held, inPage, PATHS, pickerShows, plainToasts, projects, tap, tapButton, text } from '../testkit'
+import { choose, inPage, PATHS, pickerShows, plainToasts, projects, tap, tapButton, text } from '../testkit'
 
 const PAGE = '/pagesPark/park/property/report-repair/report-repair'
 
@@ -163,7 +164,7 @@ describe('report repair', () => {
   })
 
   it('sends a report once however often 报修 is tapped, and keeps everything after a failure', async () => {
-    const answer = held()
+    const answer = heldAnswer()
     await open({ [`POST ${PATHS.report}`]: () => answer.answer() })
     await tap(app, '[data-test="dimension"] .van-radio:nth-child(2)')
     await chooseSpace(['园区东门'])
@@ -238,7 +239,7 @@ describe('report repair: the cascading space picker', () => {
   })
 
   it('drops the children answer of a choice replaced meanwhile, so the levels never mix', async () => {
-    const slow = held<unknown>()
+    const slow = heldAnswer<unknown>()
     await open({
       [`GET ${PATHS.spaces}`]: (req: SentRequest) => (req.query.parentId === '1100' ? slow.answer() : spaceAnswer(req)),
     })
@@ -280,7 +281,7 @@ describe('report repair: the cascading space picker', () => {
   })
 
   it('empties the asset on every space confirm, and an asset answer of an earlier space never fills the list', async () => {
-    const slow = held<unknown>()
+    const slow = heldAnswer<unknown>()
     await open({ [`GET ${PATHS.assets}`]: (req: SentRequest) => (req.query.areaId === '1120' ? slow.answer() : ASSETS[req.query.areaId] ?? []) })
     await chooseSpace(['园区东门'])
     await choose(app, '请选择资产', 1106)
@@ -340,7 +341,7 @@ describe('report repair: the site video', () => {
   })
 
   it('holds the report while the video uploads, and drops a video whose upload failed', async () => {
-    const upload = held<unknown>()
+    const upload = heldAnswer<unknown>()
     await open({ 'POST /upload/video': () => upload.answer() })
     await tap(app, '[data-test="dimension"] .van-radio:nth-child(2)')
     await chooseSpace(['园区东门'])
@@ -376,7 +377,7 @@ describe('report repair: a report answered after the user left', () => {
     { outcome: 501, what: 'a success', told: [] },
     { outcome: new Envelope(500, '服务繁忙'), what: 'a failure', told: ['服务繁忙'] },
   ])('$what neither relaunches the park tab nor closes the page opened since', async ({ outcome, told }) => {
-    const answer = held()
+    const answer = heldAnswer()
     await open({ [`POST ${PATHS.report}`]: () => answer.answer() }, `/${PARK_TAB}`)
     await tap(app, '[data-test="dimension"] .van-radio:nth-child(2)')
     await chooseSpace(['园区东门'])

@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, Envelope, type MountedApp } from '../../../../../test/harness'
+import { heldAnswer } from '../../../../../test/held'
 import { navigateTo, userBack } from '@/platform/router'
-import { held, PATHS, plainToasts, tap, tapButton, type } from '../testkit'
+import { PATHS, plainToasts, tap, tapButton, type } from '../testkit'
 
 const PAGE = '/pagesPark/park/property/vistor/vistor'
 
@@ -125,7 +126,7 @@ describe('visitor registration', () => {
   })
 
   it('sends once while the save is on its way and keeps the form after a failure', async () => {
-    const answer = held()
+    const answer = heldAnswer()
     await open(() => answer.answer())
     await fill()
     await type(app, '请输入到访车辆车牌', '沪A12345')
@@ -157,7 +158,7 @@ describe('visitor registration: a save answered after the user left', () => {
     { answer: 7, what: 'a success' },
     { answer: new Envelope(500, '服务繁忙'), what: 'a failure' },
   ])('$what neither relaunches the park tab nor closes the page opened since, and says nothing of the page’s own', async ({ answer: outcome }) => {
-    const answer = held()
+    const answer = heldAnswer()
     app = await mountApp({ routes: { [`POST ${PATHS.visitor}`]: () => answer.answer() } })
     await app.open(`/${PARK_TAB}`)
     await navigateTo({ url: PAGE })

@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '../../../../../../test/harness'
+import { backFromSearch as searchAndBack } from '../../../../../../test/page'
 import { globalData } from '@/globalData'
 import { startPullDownRefresh } from '@/platform/lifecycle'
 import { navigateBack } from '@/platform/router'
-import { accounts, BASE_LIST, baseParams, chooseStatus, click, filterBy, paged, PARK, USERS } from '../../clue/index/testkit'
+import { accounts, BASE_LIST, baseParams, chooseStatus, filterBy, paged, PARK, USERS } from '../../clue/index/testkit'
 
 const LIST = `${PARK}/appClue/getClueGjApp`
 const URL = '/pagesPark/park/management/clue-follow-up/index/index'
@@ -40,18 +41,7 @@ async function openList(answer: (q: Record<string, string>) => unknown) {
   await app.settle()
 }
 const sent = () => app.backend.sent(LIST).map((r) => r.query)
-const backFromSearch = async (word: string | null) => {
-  click(app, '[data-action="search"]')
-  await app.settle()
-  if (word === null) click(app, '[data-test="cancel"]')
-  else {
-    const input = app.page().querySelector('input') as HTMLInputElement
-    input.value = word
-    input.dispatchEvent(new Event('input'))
-    click(app, '[data-test="search-icon"]')
-  }
-  await app.settle()
-}
+const backFromSearch = (word: string | null) => searchAndBack(app, word)
 
 describe('clue follow-up list', () => {
   it('sends the four panel fields, then the status, keyword and page', async () => {
@@ -66,8 +56,7 @@ describe('clue follow-up list', () => {
 
   it('reloads on show only when a keyword comes back, from page 1', async () => {
     await openList((q) => paged([row(Number(q.currentPage))], 3))
-    for (const fn of [...app.top()!.hooks.reachBottom]) fn()
-    await app.settle()
+    await app.reachBottom()
     await chooseStatus(app, '1')
     const before = sent().length
     await backFromSearch(null)

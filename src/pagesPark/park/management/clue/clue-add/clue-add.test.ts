@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { Envelope, mountApp, type MountedApp } from '../../../../../../test/harness'
+import { heldAnswer } from '../../../../../../test/held'
 import { navigateTo, userBack } from '@/platform/router'
 import { paged } from '../index/testkit'
 import {
@@ -9,7 +10,6 @@ import {
   BELOW,
   choose,
   expectSuccessThenBack,
-  heldAnswer,
   inPage,
   openAbove,
   optionRoutes,

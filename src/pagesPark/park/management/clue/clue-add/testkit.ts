@@ -2,9 +2,10 @@
 import { expect, vi } from 'vitest'
 import { mountApp, type MountedApp } from '../../../../../../test/harness'
 import { navigateTo } from '@/platform/router'
-import { accounts, baseParamLists, baseParamsFrom, BASE_LIST, channelClasses, inPage, PARK, USERS } from '../index/fixtures'
+import { accounts, baseParamLists, baseParamsFrom, BASE_LIST, channelClasses, PARK, USERS } from '../index/fixtures'
 
-export { accounts, BASE_LIST, inPage, PARK, USERS } from '../index/fixtures'
+export { accounts, BASE_LIST, PARK, USERS } from '../index/fixtures'
+export { choose, inPage, plainToasts, type } from '../../../../../../test/page'
 export const PROJECTS = `${PARK}/find/list`
 export const ADD_CLUE = `${PARK}/clue/addClue`
 export const ADD_RECORD = `${PARK}/clue/addClueRecord`
@@ -33,33 +34,11 @@ export async function openAbove(url: string, routes: Record<string, unknown>): P
   return app
 }
 
-/** An answer that stays on its way until the test releases it. */
-export function heldAnswer(): { answer: () => Promise<unknown>; release: (value: unknown) => void } {
-  let release: (value: unknown) => void = () => {}
-  return { answer: () => new Promise((resolve) => (release = resolve)), release: (value) => release(value) }
-}
-
-/** Reports a picker choice, as a confirmed wheel row does; the picker is found by its placeholder. */
-export async function choose(app: MountedApp, placeholder: string, value: unknown): Promise<void> {
-  const picker = inPage(app, 'my-picker').find((p) => p.props('placeholder') === placeholder)
-  if (!picker) throw new Error(`no picker "${placeholder}"`)
-  picker.vm.$emit('selectChange', value)
-  await app.settle()
-}
-
 /** What a picker or picker-like row shows (its value or its placeholder), found by the row title. */
 export function rowText(app: MountedApp, title: string): string {
   const row = [...app.page().querySelectorAll('.form-item')].find((r) => r.querySelector('.form-item__title')?.textContent?.trim() === title)
   if (!row) throw new Error(`no row "${title}"`)
   return row.querySelector('.form-item__content')?.textContent?.trim() ?? ''
-}
-
-export async function type(app: MountedApp, placeholder: string, text: string): Promise<void> {
-  const input = app.page().querySelector<HTMLInputElement | HTMLTextAreaElement>(`[placeholder="${placeholder}"]`)
-  if (!input) throw new Error(`no input "${placeholder}"`)
-  input.value = text
-  input.dispatchEvent(new Event('input'))
-  await app.settle()
 }
 
 export function inputValue(app: MountedApp, placeholder: string): string {
@@ -72,9 +51,6 @@ export async function save(app: MountedApp): Promise<void> {
   button.click()
   await app.settle()
 }
-
-/** Messages without icon, as failed form checks show them. */
-export const plainToasts = (app: MountedApp) => app.ui.toasts.filter((t) => t.icon === 'none').map((t) => t.title)
 
 /** Taps 保存 twice while the save is on its way, lets it succeed, then taps once more. */
 export async function saveWhileSending(app: MountedApp, release: (value: unknown) => void): Promise<void> {

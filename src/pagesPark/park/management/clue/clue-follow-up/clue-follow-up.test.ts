@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { Envelope, type MountedApp } from '../../../../../../test/harness'
+import { heldAnswer } from '../../../../../../test/held'
 import {
   ADD_RECORD,
   BASE_LIST,
@@ -8,7 +9,6 @@ import {
   choose,
   DETAIL,
   expectSuccessThenBack,
-  heldAnswer,
   inPage,
   inputValue,
   openAbove,

@@ -1,8 +1,5 @@
-// Fixtures shared by the clue list and clue form page tests: service paths, the option lists
-// the stand-in answers, and the finder of components on the page on top.
-import type { VueWrapper } from '@vue/test-utils'
-import type { ComponentPublicInstance } from 'vue'
-import type { MountedApp } from '../../../../../../test/harness'
+// Fixtures shared by the clue list and clue form page tests: service paths and the option lists
+// the stand-in answers.
 
 export const PARK = '/vantor-saas-park/api/project'
 export const BASE_LIST = `${PARK}/baseParam/getBaseList`
@@ -33,15 +30,3 @@ export const baseParamsFrom =
   (lists: Record<string, unknown[]>) =>
   (req: { query: Record<string, string> }): unknown[] =>
     Object.prototype.hasOwnProperty.call(lists, req.query.type) ? lists[req.query.type] : []
-
-/** A component found on a page: its props are read by name. */
-export type PageComponent = VueWrapper<ComponentPublicInstance & { $props: Record<string, unknown> }>
-
-/** Components of one name inside the page on top. */
-export function inPage(app: MountedApp, name: string): PageComponent[] {
-  const root = app.page()
-  return app.wrapper.findAllComponents({ name }).filter((c) => {
-    const el = c.element as Node | null
-    return !!el && (root.contains(el) || root.contains(el.nextSibling))
-  }) as PageComponent[]
-}

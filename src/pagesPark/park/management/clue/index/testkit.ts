@@ -1,18 +1,14 @@
 // Helpers of the clue list page tests, over the fixtures shared with the form tests.
 import type { MountedApp } from '../../../../../../test/harness'
-import { baseParamLists, baseParamsFrom, inPage } from './fixtures'
+import { click, inPage } from '../../../../../../test/page'
+import { baseParamLists, baseParamsFrom } from './fixtures'
 
-export { accounts, BASE_LIST, inPage, PARK, USERS } from './fixtures'
+export { accounts, BASE_LIST, PARK, USERS } from './fixtures'
+export { click, inPage } from '../../../../../../test/page'
 
 export const baseParams = baseParamsFrom(baseParamLists)
 
 export const paged = <T>(data: T[], pages = 1) => ({ data, pages, total: data.length, pageNum: 1 })
-
-export function click(app: MountedApp, selector: string, index = 0): void {
-  const el = app.page().querySelectorAll<HTMLElement>(selector)[index]
-  if (!el) throw new Error(`nothing matches ${selector}`)
-  el.click()
-}
 
 /** Picks a key in the header's status drop-down, as a confirmed wheel row reports it. */
 export async function chooseStatus(app: MountedApp, key: string): Promise<void> {

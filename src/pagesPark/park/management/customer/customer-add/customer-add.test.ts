@@ -1,13 +1,13 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { Envelope, mountApp, type MountedApp } from '../../../../../../test/harness'
+import { heldAnswer } from '../../../../../../test/held'
 import { navigateBack, navigateTo, userBack } from '@/platform/router'
 import { customerRow, paged } from '../index/testkit'
 import {
   BASE_LIST,
   BELOW,
   choose,
-  heldAnswer,
   inPage,
   inputValue,
   openAbove,

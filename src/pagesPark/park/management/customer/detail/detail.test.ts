@@ -49,10 +49,7 @@ const cell = (label: string) => {
   const row = [...app.page().querySelectorAll('[data-test="customer-info"] .my-cell')].find((c) => c.querySelector('.my-cell__left')?.textContent?.trim() === label)
   return row?.querySelector('.customer-detail__value')
 }
-const reachBottom = async () => {
-  for (const fn of [...app.top()!.hooks.reachBottom]) fn()
-  await app.settle()
-}
+const reachBottom = () => app.reachBottom()
 const numbers = (selector: string) => [...app.page().querySelectorAll(selector)].map((c) => c.querySelector('p')!.textContent!.replace(/^\D+/, ''))
 const noData = () => !!app.page().querySelector('.my-no-data')
 

@@ -7,6 +7,7 @@ import { PROJECTS, projects } from '../../clue/clue-add/testkit'
 
 export { accounts, BASE_LIST, baseParams, chooseStatus, click, inPage, paged, PARK, USERS } from '../../clue/index/testkit'
 export { PROJECTS, projects } from '../../clue/clue-add/testkit'
+export { backFromSearch } from '../../../../../../test/page'
 
 export const optionRoutes = { [BASE_LIST]: baseParams, [USERS]: accounts, [PROJECTS]: projects }
 
@@ -67,21 +68,4 @@ export async function pickInPanel(app: MountedApp, field: string, value: unknown
 export const panelButton = (app: MountedApp, text: string) =>
   [...app.page().querySelectorAll<HTMLButtonElement>('.filter-panel__btn')].find((b) => b.textContent?.trim() === text)!
 
-/** Goes to the search page and comes back with this keyword (null: 取消). */
-export async function backFromSearch(app: MountedApp, word: string | null): Promise<void> {
-  click(app, '[data-action="search"]')
-  await app.settle()
-  if (word === null) click(app, '[data-test="cancel"]')
-  else {
-    const input = app.page().querySelector('input') as HTMLInputElement
-    input.value = word
-    input.dispatchEvent(new Event('input'))
-    click(app, '[data-test="search-icon"]')
-  }
-  await app.settle()
-}
-
-export const reachBottom = async (app: MountedApp) => {
-  for (const fn of [...app.top()!.hooks.reachBottom]) fn()
-  await app.settle()
-}
+export const reachBottom = (app: MountedApp) => app.reachBottom()

@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { Calendar, Popup } from 'vant'
 import { Envelope, mountApp, type MountedApp, type SentRequest } from '../../../../../../test/harness'
+import { click as clickIn } from '../../../../../../test/page'
 import { globalData } from '@/globalData'
 import { startPullDownRefresh } from '@/platform/lifecycle'
 
@@ -38,11 +39,7 @@ async function openList(answer: (q: Record<string, string>) => unknown = () => p
 }
 const sent = () => app.backend.sent(LIST).map((r) => r.query)
 const cards = () => [...app.page().querySelectorAll<HTMLElement>('[data-test="intention-card"]')]
-const click = (selector: string, index = 0) => {
-  const el = app.page().querySelectorAll<HTMLElement>(selector)[index]
-  if (!el) throw new Error(`nothing matches ${selector}`)
-  el.click()
-}
+const click = (selector: string, index = 0) => clickIn(app, selector, index)
 const dialog = () => app.page().querySelector('.my-dialog')
 
 describe('intention list', () => {
@@ -295,8 +292,7 @@ describe('intention list', () => {
 
   it('pages on at the end of the list; 编辑 and add open the form', async () => {
     await openList((q) => paged(q.currentPage === '1' ? [row(1, 0)] : [row(2, 3)], 2))
-    for (const fn of [...app.top()!.hooks.reachBottom]) fn()
-    await app.settle()
+    await app.reachBottom()
     expect(sent().map((q) => q.currentPage)).toEqual(['1', '2'])
     expect(cards()).toHaveLength(2)
     click('.my-button-bottom button')

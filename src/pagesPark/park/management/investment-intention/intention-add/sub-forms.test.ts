@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
 import type { MountedApp, SentRequest } from '../../../../../../test/harness'
+import { heldAnswer } from '../../../../../../test/held'
 import { defaultRoutes, FormDriver, openForm, R, room } from './testkit'
 
 let app: MountedApp
@@ -14,13 +15,6 @@ async function open(routes: Record<string, unknown> = {}, query = '', intention:
 }
 const queries = (path: string) => app.backend.sent(path).map((r) => r.query)
 const toasts = () => app.ui.toasts.map((t) => t.title)
-
-/** An answer held back until the test lets it go. */
-function held<T>(answer: T) {
-  let release!: () => void
-  const gate = new Promise<void>((r) => (release = r))
-  return { handler: async () => (await gate, answer), release }
-}
 
 describe('room sub-form', () => {
   it('looks up the floors, then the rooms of the floor, and reports the chosen rooms as lines', async () => {
@@ -54,8 +48,8 @@ describe('room sub-form', () => {
   })
 
   it('another building clears the floor and the rooms at once, and a late answer for the old floor is dropped', async () => {
-    const rooms = held([room(110101, '1101')])
-    await open({ [R.house]: rooms.handler })
+    const rooms = heldAnswer()
+    await open({ [R.house]: rooms.answer })
     await f.add('意向单元')
     const house = f.sub('house-add')
     await house.level(0, 1101)
@@ -63,7 +57,7 @@ describe('room sub-form', () => {
     expect(queries(R.house)).toHaveLength(1)
     await house.level(0, 1102)
     expect(house.offered(1)).toEqual(['1F'])
-    rooms.release()
+    rooms.release([room(110101, '1101')])
     await app.settle()
     expect(await house.places()).toEqual(['暂无数据'])
     await house.save()

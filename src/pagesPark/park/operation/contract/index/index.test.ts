@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '../../../../../../test/harness'
+import { heldAnswer } from '../../../../../../test/held'
 import { globalData } from '@/globalData'
 import { startPullDownRefresh } from '@/platform/lifecycle'
 import { navigateBack, navigateTo } from '@/platform/router'
-import { heldAnswer } from '../../../management/clue/clue-add/testkit'
 import { backFromSearch, click, inPage, paged, PARK, reachBottom } from '../../../management/customer/index/testkit'
 
 const LIST = `${PARK}/appContract/list`
