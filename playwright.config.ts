@@ -1,6 +1,24 @@
 import { defineConfig, devices } from '@playwright/test'
+import { createServer } from 'node:net'
 
-const PORT = Number(process.env.E2E_PORT ?? 4399)
+/** A port nothing listens on now, as the system hands one out. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer()
+    probe.unref()
+    probe.on('error', reject)
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as { port: number }
+      probe.close(() => resolve(port))
+    })
+  })
+}
+
+// The run's port: E2E_PORT when set, else a free one, so two runs on one machine never share a
+// server. The workers load this file again; the port chosen here reaches them (and the stand-in)
+// through the environment they inherit, so all of them use the same one.
+process.env.E2E_PORT ||= String(await freePort())
+const PORT = Number(process.env.E2E_PORT)
 
 export default defineConfig({
   testDir: 'e2e',

@@ -21,6 +21,44 @@ const rpxPlugin = {
  * the component folder that exports X (`vant/es/<folder>/style/index`), so each chunk carries the
  * styles of the components it uses and nothing more.
  */
+/** Splits a declaration value at its top-level commas (a data: address holds commas of its own). */
+function topLevelList(value: string): string[] {
+  const parts: string[] = []
+  let depth = 0
+  let quote = ''
+  let start = 0
+  for (let i = 0; i < value.length; i++) {
+    const c = value[i]
+    if (quote) {
+      if (c === quote && value[i - 1] !== '\\') quote = ''
+    } else if (c === '"' || c === "'") quote = c
+    else if (c === '(') depth++
+    else if (c === ')') depth--
+    else if (c === ',' && depth === 0) {
+      parts.push(value.slice(start, i))
+      start = i + 1
+    }
+  }
+  parts.push(value.slice(start))
+  return parts.map((p) => p.trim()).filter(Boolean)
+}
+
+/**
+ * Fonts come from the app's own files only: a font face's sources on another host are left out.
+ * vant's icon font names a CDN copy after the one it embeds, which the pages' policy refuses.
+ */
+export const ownFonts = {
+  postcssPlugin: 'lumo-own-fonts',
+  AtRule: {
+    'font-face'(rule: { walkDecls(prop: string, fn: (decl: { value: string }) => void): void }) {
+      rule.walkDecls('src', (decl) => {
+        const kept = topLevelList(decl.value).filter((source) => !/^url\(\s*['"]?(?:[a-z][\w+.-]*:)?\/\//i.test(source))
+        if (kept.length) decl.value = kept.join(',')
+      })
+    },
+  },
+}
+
 export function vantStyles(opts: { include?: RegExp; record?: Map<string, string[]> } = {}): Plugin {
   const vantRoot = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
   const include = opts.include ?? /\/src\/.*\.(vue|ts)(\?|$)/
@@ -115,7 +153,7 @@ export default defineConfig({
   define: { __VUE_OPTIONS_API__: 'false' },
   // dayjs's ES build, so modules that do not format dates leave it out of their chunk
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)), dayjs: 'dayjs/esm/index.js' } },
-  css: { postcss: { plugins: [rpxPlugin] } },
+  css: { postcss: { plugins: [rpxPlugin, ownFonts] } },
   build: {
     outDir: 'dist',
     chunkSizeWarningLimit: 2000,

@@ -201,7 +201,7 @@ function send(res: ServerResponse, status: number, body: unknown): void {
   res.end(JSON.stringify(body))
 }
 
-export const BACKEND_PREFIXES = ['/vantor-saas-', '/kesta-asset', '/api/', '/__dev/', '/upload', '/files/', '/html/']
+export const BACKEND_PREFIXES = ['/vantor-saas-', '/kesta-asset', '/api/', '/__dev/', '/upload', '/files/']
 
 export function isBackendPath(path: string): boolean {
   return BACKEND_PREFIXES.some((p) => path.startsWith(p))
@@ -212,6 +212,8 @@ export async function handle(req: IncomingMessage, res: ServerResponse): Promise
   const url = new URL(req.url ?? '/', 'http://local')
   const path = url.pathname
   if (!isBackendPath(path)) return false
+  // no answer of the services is ever read as another type than it says (a page or a script)
+  res.setHeader('x-content-type-options', 'nosniff')
   const query = Object.fromEntries(url.searchParams)
   const method = (req.method ?? 'GET').toUpperCase()
   const contentType = String(req.headers['content-type'] ?? '')

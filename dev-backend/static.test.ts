@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import type { AddressInfo } from 'node:net'
-import { pickEncoding, staticServer } from './static.ts'
+import { pickEncoding, serverOrigin, staticServer } from './static.ts'
 
 const base = mkdtempSync(join(tmpdir(), 'lumo-static-'))
 const dist = join(base, 'dist')
@@ -147,5 +147,21 @@ describe('pickEncoding', () => {
     [undefined, null],
   ])('%s gives %s', (header, expected) => {
     expect(pickEncoding(header)).toBe(expected)
+  })
+})
+
+describe('serverOrigin', () => {
+  it.each([
+    ['https://gateway.example.com', 'https://gateway.example.com'],
+    ['https://gateway.example.com/', 'https://gateway.example.com'],
+    ['http://10.0.0.5:8080/base/', 'http://10.0.0.5:8080'],
+    ["https://gw.example.com/'; script-src *", 'https://gw.example.com'],
+    ['javascript:alert(1)', null],
+    ['ftp://files.example.com', null],
+    ['gateway.example.com', null],
+    ['', null],
+    [undefined, null],
+  ])('%s gives %s', (base, expected) => {
+    expect(serverOrigin(base)).toBe(expected)
   })
 })

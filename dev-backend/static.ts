@@ -1,6 +1,8 @@
 // Serves the built app as a production server would: only files inside the build folder,
-// gzip or brotli for text, hashed assets cached for good, index.html revalidated on every load.
+// gzip or brotli for text, hashed assets cached for good, index.html revalidated on every load,
+// and every page with a policy that lets it load only what the app itself uses.
 import type { IncomingMessage, ServerResponse } from 'node:http'
+import { createHash } from 'node:crypto'
 import { existsSync, promises as fs, realpathSync } from 'node:fs'
 import { extname, join, normalize, resolve, sep } from 'node:path'
 import { promisify } from 'node:util'
@@ -41,6 +43,57 @@ const REVALIDATE = new Set(['/index.html', '/sw.js', '/manifest.webmanifest'])
 
 type Encoding = 'br' | 'gzip'
 
+/** The `'sha256-…'` sources of a page's inline scripts and inline style elements. */
+export function inlineHashes(html: string): { scripts: string[]; styles: string[] } {
+  const hash = (text: string) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`
+  const scripts = [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi)].filter((m) => !/\bsrc\s*=/i.test(m[1])).map((m) => hash(m[2]))
+  const styles = [...html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style\s*>/gi)].map((m) => hash(m[1]))
+  return { scripts: [...new Set(scripts)], styles: [...new Set(styles)] }
+}
+
+/**
+ * The policy of one page. Scripts and styles come from this origin, plus the page's own inline
+ * ones by hash; photo previews, the scanner's picture and the document viewer use blob: and data:
+ * addresses; the scanner's decoder runs in a blob: worker; pictures, voice notes and answers may
+ * also come from the server base the build talks to. No other site may frame the app.
+ */
+export function contentSecurityPolicy(html: string, servers: readonly string[] = []): string {
+  const { scripts, styles } = inlineHashes(html)
+  const remote = servers.join(' ')
+  const directives: Array<[string, ...string[]]> = [
+    ['default-src', "'self'"],
+    ['script-src', "'self'", ...scripts],
+    ['style-src', "'self'", ...styles],
+    ['img-src', "'self'", 'data:', 'blob:', remote],
+    ['media-src', "'self'", 'blob:', remote],
+    ['font-src', "'self'", 'data:'],
+    ['connect-src', "'self'", remote],
+    ['worker-src', "'self'", 'blob:'],
+    ['frame-src', "'self'", 'blob:'],
+    ['object-src', "'none'"],
+    ['base-uri', "'self'"],
+    ['form-action', "'self'"],
+    ['frame-ancestors', "'none'"],
+  ]
+  return directives.map((d) => d.filter(Boolean).join(' ')).join('; ')
+}
+
+/** The origin of a configured server base address, or null when it is not an http(s) address. */
+export function serverOrigin(base: string | undefined): string | null {
+  if (!base) return null
+  try {
+    const url = new URL(base)
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.origin : null
+  } catch {
+    return null
+  }
+}
+
+export interface StaticOptions {
+  /** Origins other than this one that the app talks to: the server base it was built for. */
+  servers?: readonly string[]
+}
+
 /** The best encoding the client accepts: brotli, then gzip, none for `q=0` or absent ones. */
 export function pickEncoding(header: string | string[] | undefined): Encoding | null {
   const accepted = new Map<string, number>()
@@ -59,6 +112,8 @@ export function pickEncoding(header: string | string[] | undefined): Encoding | 
 interface Cached {
   key: string
   body: Buffer
+  /** A page's policy, worked out from its inline scripts and styles once per version of the file. */
+  policy?: string
   br?: Promise<Buffer>
   gzip?: Promise<Buffer>
 }
@@ -73,7 +128,8 @@ export interface StaticServer {
   warm(): Promise<void>
 }
 
-export function staticServer(folder: string): StaticServer {
+export function staticServer(folder: string, opts: StaticOptions = {}): StaticServer {
+  const servers = opts.servers ?? []
   const root = existsSync(folder) ? realpathSync(folder) : resolve(folder)
   const cache = new Map<string, Cached>()
 
@@ -152,6 +208,11 @@ export function staticServer(folder: string): StaticServer {
       'cache-control': HASHED.test(urlPath) ? IMMUTABLE : REVALIDATE.has(urlPath) ? 'no-cache' : SHORT,
       etag,
       'x-content-type-options': 'nosniff',
+    }
+    if (ext === '.html') {
+      entry.policy ??= contentSecurityPolicy(entry.body.toString('utf8'), servers)
+      headers['content-security-policy'] = entry.policy
+      headers['x-frame-options'] = 'DENY'
     }
     const compressible = COMPRESSIBLE.has(ext)
     if (compressible) headers.vary = 'Accept-Encoding'

@@ -1,8 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import area, { FILES } from './leasing.ts'
 import investmentArea from './investment.ts'
-import { contractById } from '../data/contracts.ts'
+import { contractById, fileSignature } from '../data/contracts.ts'
 import { Fail } from '../core.ts'
 import { users } from '../users.ts'
 import { callRoute } from '../../test/stand-in.ts'
@@ -35,7 +35,7 @@ describe('leasing stand-in: approvals', () => {
     expect(d.approvalMessage).toMatchObject({ contractNo: step.contractNo, hireDate: expect.any(String) })
     expect(d.approverUserFindDto).toMatchObject({ approvalstate: 20, canApproval: true })
     expect(d.approverUserFindDto.approverUsers.at(-1)).toEqual([{ userName: '李管理', state: 3 }])
-    expect(d.attachments[0].url).toMatch(/^http:\/\/127\.0\.0\.1:4516\/vantor-saas-park\/files\/attachments\/\d+\/c-scan\.pdf$/)
+    expect(d.attachments[0].url).toMatch(/^http:\/\/127\.0\.0\.1:4516\/vantor-saas-park\/files\/attachments\/\d+\/[\w-]{43}\/c-scan\.pdf$/)
     // another user may look but not decide
     expect(call(DETAIL, { contractId: String(step.recordId) }, {}, users[1]).approverUserFindDto.canApproval).toBe(false)
     expect(() => call(DETAIL, { contractId: '1' })).toThrow(Fail)
@@ -129,7 +129,29 @@ describe('leasing stand-in: attachment files', () => {
     }
   })
 
-  it.each([`${FILES}5001/c-scan.png`, `${FILES}5001/../../x.pdf`, `${FILES}9999/c-scan.pdf`, `${FILES}5002/handover.txt`])('answers 404 for %s', (path) => {
+  const signed = (contractId: number, fileId: string, name = fileId) => `${FILES}${contractId}/${fileSignature(contractId, fileId)}/${name}`
+
+  it.each([
+    ['another kind than the file', signed(5001, 'c-scan', 'c-scan.png')],
+    ['a way out of the folder', `${signed(5001, 'c-scan', '')}../../x.pdf`],
+    ['a contract that does not exist', signed(9999, 'c-scan', 'c-scan.pdf')],
+    ['a file the contract does not have', signed(5002, 'handover', 'handover.txt')],
+    ['the contract and file without a signature', `${FILES}5001/c-scan.pdf`],
+    ['the signature of another file of the contract', `${FILES}5001/${fileSignature(5001, 'site-plan')}/c-scan.pdf`],
+    ['the signature of the same file of another contract', `${FILES}5002/${fileSignature(5001, 'c-scan')}/c-scan.pdf`],
+    ['a signature with one character changed', signed(5001, 'c-scan', 'c-scan.pdf').replace(/\/([\w-])([\w-]{42})\//, (_, c, rest) => `/${c === 'A' ? 'B' : 'A'}${rest}/`)],
+  ])('answers 404 for %s', (_, path) => {
     expect(fetchFile(path).status).toBe(404)
+  })
+
+  it('hands out addresses nobody can work out from a contract id and a file name', async () => {
+    const urls = [5001, 5002, 5003].flatMap((id) => call(DETAIL, { contractId: String(id) }).attachments.map((a: { url: string }) => new URL(a.url).pathname))
+    const signatures = urls.map((u) => u.split('/').at(-2))
+    expect(new Set(signatures).size).toBe(urls.length)
+    for (const u of urls) expect(fetchFile(u).status).toBe(200)
+    // the next run of the stand-in signs with a key of its own: no address of this run opens a file there
+    vi.resetModules()
+    const next = await import('../data/contracts.ts')
+    expect(next.fileSignature(5001, 'c-scan')).not.toBe(fileSignature(5001, 'c-scan'))
   })
 })

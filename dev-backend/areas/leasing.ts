@@ -4,7 +4,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { Area, Ctx, RawCtx } from '../core.ts'
 import { args, fail, page } from '../core.ts'
-import { charterPeriod, contractById, contracts, filePath, type Contract } from '../data/contracts.ts'
+import { charterPeriod, contractById, FILES, fileAt, filePath, type Contract } from '../data/contracts.ts'
 import { FILE_TYPES, fileBytes } from '../data/leasing-files.ts'
 import { investment } from '../data/investment.ts'
 import { customerStore, followState } from '../data/customers.ts'
@@ -23,7 +23,7 @@ import {
 const PARK = '/vantor-saas-park/api/project'
 const OA = '/vantor-saas-oa/api/oa/approval/process'
 const MSG = '/vantor-saas-community/api/user/msg-push'
-export const FILES = '/vantor-saas-park/files/attachments/'
+export { FILES }
 
 function messagePage(ctx: Ctx) {
   const mine = messagesOf(ctx.user.userId)
@@ -103,18 +103,17 @@ function submit(ctx: Ctx) {
 }
 
 /**
- * GET /vantor-saas-park/files/attachments/<contractId>/<fileId>.<ext>: the attachment, sent to be
- * saved (never shown inline) and never sniffed. The app fetches it with the address alone.
+ * GET /vantor-saas-park/files/attachments/<contractId>/<signature>/<fileId>.<ext>: the attachment,
+ * sent to be saved (never shown inline) and never sniffed. The app fetches it with the address
+ * alone, so an address without the signature handed out with the contract finds nothing.
  */
 function serveFile(req: IncomingMessage, res: ServerResponse, ctx: RawCtx): void {
-  const m = /^(\d+)\/([\w-]+)\.(\w+)$/.exec(ctx.path.slice(FILES.length))
-  const contract = m ? contractById(m[1]) : undefined
-  const ref = contract?.attachments.find((r) => r.fileId === m![2])
-  const file = ref ? contracts.files.get(ref.fileId) : undefined
-  if (!contract || !ref || !file || file.kind !== m![3] || (req.method !== 'GET' && req.method !== 'HEAD')) {
+  const found = req.method === 'GET' || req.method === 'HEAD' ? fileAt(ctx.path) : null
+  if (!found) {
     res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('not found')
     return
   }
+  const { contract, ref, file } = found
   const bytes = fileBytes(file, contract)
   res.writeHead(200, {
     'content-type': FILE_TYPES[file.kind],

@@ -2,6 +2,7 @@
 // rent, property fee, other costs, attachments and the approval process of each contract.
 // One in-memory store restored by resetContracts(); every area that reads or writes contracts
 // (approvals, the contract list, bills, rent control) goes through `contracts`.
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import { serverTime } from '../clock.ts'
 
 /** Contract states: 1 未审批, 2 审批中, 3 已审批, 4 变更待审核, 5 退租待审核, 6 已退租, 7 作废待审核, 8 已作废. */
@@ -328,8 +329,33 @@ export function charterPeriod(c: Contract): string {
   return `${c.startDate}至${c.endDate}`
 }
 
+export const FILES = '/vantor-saas-park/files/attachments/'
+
+// The app fetches an attachment with its address alone, so the address is the only key to the
+// file: each one carries a signature made with a key drawn at start, and knowing one address, a
+// contract id or a file name opens no other file.
+const FILE_KEY = randomBytes(32)
+
+/** The signature of a contract's file in this run (exported for the stand-in's tests). */
+export function fileSignature(contractId: number | string, fileId: string): string {
+  return createHmac('sha256', FILE_KEY).update(`${contractId}/${fileId}`).digest('base64url')
+}
+
 /** The address a contract's seeded file is served at (path only; the area adds the origin). */
 export function filePath(c: Contract, ref: FileRef): string {
   const file = contracts.files.get(ref.fileId)
-  return `/vantor-saas-park/files/attachments/${c.contractId}/${ref.fileId}.${file?.kind ?? 'bin'}`
+  return `${FILES}${c.contractId}/${fileSignature(c.contractId, ref.fileId)}/${ref.fileId}.${file?.kind ?? 'bin'}`
+}
+
+/** The contract and file an address names, or null unless its signature is the one handed out. */
+export function fileAt(path: string): { contract: Contract; ref: FileRef; file: SeedFile } | null {
+  const m = path.startsWith(FILES) ? /^(\d+)\/([\w-]{43})\/([\w-]+)\.(\w+)$/.exec(path.slice(FILES.length)) : null
+  if (!m) return null
+  const [, contractId, signature, fileId, ext] = m
+  const expected = Buffer.from(fileSignature(contractId, fileId))
+  if (!timingSafeEqual(Buffer.from(signature), expected)) return null
+  const contract = contractById(contractId)
+  const ref = contract?.attachments.find((r) => r.fileId === fileId)
+  const file = ref ? contracts.files.get(ref.fileId) : undefined
+  return contract && ref && file && file.kind === ext ? { contract, ref, file } : null
 }

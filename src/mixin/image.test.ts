@@ -5,7 +5,7 @@ import { fakePictureFile, memoryPictureCodec, readFakePicture, setMediaAdapter, 
 import { recordingUi, setUiAdapter, type RecordedUi } from '@/platform/ui'
 import { memoryAdapter, setStorageAdapter } from '@/platform/storage'
 import { getUser, setUser } from '@/store'
-import { resetRouter, setPageResolver } from '@/platform/router'
+import { resetRouter, setPageResolver, whenIdle } from '@/platform/router'
 import { deferred } from '../../test/held'
 
 let ui: RecordedUi
@@ -109,8 +109,9 @@ describe('photo attachments', () => {
     await chooseImage()
     expect(imageList.value).toEqual([])
     expect(getUser()).toEqual({})
-    // the message follows the relaunch of the sign-in page
-    await vi.waitFor(() => expect(ui.toasts.map((t) => t.title)).toEqual(['登录已失效，请重新登录']), { timeout: 5000 })
+    // the message follows the relaunch of the sign-in page, whose code may take a while to arrive
+    await whenIdle()
+    await vi.waitFor(() => expect(ui.toasts.map((t) => t.title)).toEqual(['登录已失效，请重新登录']))
   })
 
   it('sends nothing and says nothing when the pick is cancelled', async () => {
