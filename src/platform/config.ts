@@ -1,5 +1,7 @@
-// What the app tells the platform at start-up: its routes and entry page, whether a user is
-// signed in, how pages look by default, the tab bar, the network time-outs and the app's identity.
+// What the app tells the platform at start-up: its routes and entry page, where each page's code
+// comes from, whether a user is signed in, how pages look by default, the tab bar, the network
+// time-outs and the app's identity.
+import type { Component } from 'vue'
 // The platform reads nothing of the app itself; the app calls configurePlatform before it mounts.
 
 export interface TitleBarButton {
@@ -69,11 +71,16 @@ export interface AppIdentity {
   versionCode: number
 }
 
+/** Fetches the code of one page. */
+export type PageLoader = () => Promise<Component | { default: Component }>
+
 export interface PlatformConfig {
   /** Every page that can be opened; a path the table does not hold does not open. */
   routes: readonly RouteRecord[]
   /** The page the app starts on, and the only one that opens without a session. */
   entryPage: string
+  /** The code of a route's page; none for a route without a page file (it shows an empty page). */
+  resolvePage: (path: string) => PageLoader | undefined
   isSignedIn: () => boolean
   windowDefaults: WindowDefaults
   /** Distance in px from the end of a page that raises its end-of-list event when its route sets none. */

@@ -2,7 +2,7 @@
 // state lives exactly as long as it is on the stack. Tab pages live in their own cache until a
 // relaunch, as the tab bar keeps them.
 import { markRaw, reactive, shallowReactive, type Component } from 'vue'
-import { platformConfig, type RouteRecord } from './config'
+import { platformConfig, type PageLoader, type RouteRecord } from './config'
 import { restart } from './runtimeAdapter'
 import { loadPull } from './host/pull'
 import { showModal } from './ui'
@@ -39,15 +39,11 @@ export interface NavResult {
   errMsg: string
 }
 
-type Loader = () => Promise<Component | { default: Component }>
+let pageOverride: ((path: string) => PageLoader | undefined) | null = null
 
-const pageFiles = import.meta.glob(['/src/pages/**/*.vue', '/src/pagesPark/**/*.vue', '/src/components/no-data/no-data.vue'])
-
-let resolvePage: (path: string) => Loader | undefined = (path) => pageFiles[`/src/${path}.vue`] as Loader | undefined
-
-/** Tests may serve their own components for routes. */
-export function setPageResolver(fn: (path: string) => Loader | undefined): void {
-  resolvePage = fn
+/** Tests may serve their own components for routes, in place of the app's pages. */
+export function setPageResolver(fn: (path: string) => PageLoader | undefined): void {
+  pageOverride = fn
 }
 
 /** The visible stack, bottom first; the bottom may be a tab page. */
@@ -175,7 +171,7 @@ function offerReload(): void {
 }
 
 async function loadComponent(path: string, pullDown = false): Promise<Component> {
-  const loader = resolvePage(path)
+  const loader = (pageOverride ?? platformConfig().resolvePage)(path)
   try {
     const [mod] = await Promise.all([loader ? loader() : import('./host/MissingPage.vue'), pullDown ? loadPull() : undefined])
     return ((mod as { default?: Component }).default ?? mod) as Component
