@@ -1,30 +1,7 @@
 // The app's static configuration: identity, window defaults, tab bar, time-outs and the route
 // table. A page can only be opened by a path this table holds.
 
-export interface TitleBarButton {
-  /** One glyph of the app's icon font. */
-  text: string
-  fontSrc: string
-  fontSize: string
-  color: string
-  width: string
-}
-
-export interface RouteStyle {
-  navigationBarTitleText?: string
-  navigationStyle?: 'custom'
-  titleNView?: false | { autoBackButton?: boolean; buttons?: TitleBarButton[] }
-  enablePullDownRefresh?: boolean
-  onReachBottomDistance?: number
-  navigationBarBackgroundColor?: string
-  navigationBarTextStyle?: 'white' | 'black'
-}
-
-export interface RouteRecord {
-  path: string
-  meta?: { isQuit?: boolean; isTabBar?: boolean }
-  style?: RouteStyle
-}
+import type { RouteRecord } from '@/platform/config'
 
 export const appInfo = {
   appid: '__APP__K7Q3W9P',

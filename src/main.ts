@@ -8,9 +8,12 @@ import { getStorageSync } from '@/platform/storage'
 import { setScannerAdapter } from '@/platform/scanner'
 import { startRouter, onStackChange, hashOf, userBack, currentPage, openAddress, parseUrl, reLaunch, routeExists } from '@/platform/router'
 import { entryPage, tabBar } from '@/app.config'
+import { setUpPlatform } from '@/platformSetup'
 
 // The entry carries what every first screen needs; the rest loads with the first page that uses
 // it, and is fetched ahead once the first page is up.
+
+setUpPlatform()
 
 // vant's toast, dialog and action sheet load with the first message
 let vantUi: Promise<UiAdapter> | null = null

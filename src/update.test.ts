@@ -5,6 +5,7 @@ import { memoryAdapter, setStorageAdapter } from '@/platform/storage'
 import { recordingUi, setUiAdapter, type RecordedUi } from '@/platform/ui'
 import { setRuntimeAdapter } from '@/platform/runtime'
 import { globalData } from '@/globalData'
+import { setUpPlatform } from '@/platformSetup'
 import { fakeBackend, type FakeBackend } from '@test/harness'
 
 const UPGRADE = '/vantor-saas-admin/admin/sysAppVersion/upgrade/__APP__K7Q3W9P'
@@ -17,6 +18,7 @@ let reloads: number
 let backend: FakeBackend
 
 function setup(os: 'ios' | 'android' | 'other', answer: unknown, extra: Record<string, unknown> = {}) {
+  setUpPlatform()
   ui = recordingUi()
   setUiAdapter(ui.adapter)
   setStorageAdapter(memoryAdapter())

@@ -1,8 +1,8 @@
 // Self-update: asks the version service for an offer, then either offers the whole package
 // (Android) or installs a newer resource package and restarts.
-import { appInfo } from '@/app.config'
+import { appInfo, networkTimeout } from '@/app.config'
 import { globalData } from '@/globalData'
-import { httpRequest, downloadFile, REQUEST_TIMEOUT } from '@/platform/http'
+import { httpRequest, downloadFile } from '@/platform/http'
 import { appVersion, getAppProperties, getDeviceId, getSystemInfo, installPackage, installResource, isTrustedPackageUrl, resourceInstalled, restart } from '@/platform/runtime'
 import { showModal, showToast, toastText } from '@/platform/ui'
 import { compareVersion } from '@/utils/utils'
@@ -34,7 +34,7 @@ export async function checkUpdate(): Promise<void> {
   try {
     res = await httpRequest<{ code?: number; msg?: string; data?: UpgradeOffer }>({
       url: `${domain}/vantor-saas-admin/admin/sysAppVersion/upgrade/${encodeURIComponent(props.appid)}?${query}`,
-      timeout: REQUEST_TIMEOUT,
+      timeout: networkTimeout.request,
     })
   } catch {
     return
@@ -48,8 +48,9 @@ export async function checkUpdate(): Promise<void> {
   }
   const offer: UpgradeOffer = body.data ?? {}
 
-  if (os === 'android' && offer.pkgUrl && compareVersion(appVersion.name, offer.pkgVersion ?? '')) {
-    const content = offer.note ? `${offer.note} 现有版本[${appVersion.code}],新版本[${offer.versionCode ?? ''}]` : '是否选择更新'
+  const installed = appVersion()
+  if (os === 'android' && offer.pkgUrl && compareVersion(installed.name, offer.pkgVersion ?? '')) {
+    const content = offer.note ? `${offer.note} 现有版本[${installed.code}],新版本[${offer.versionCode ?? ''}]` : '是否选择更新'
     const { confirm } = await showModal({ title: '更新提示', content, showCancel: true })
     if (confirm && !installPackage({ url: offer.pkgUrl, version: offer.pkgVersion ?? '' })) toastText('更新包地址无效')
     return
@@ -61,7 +62,7 @@ export async function checkUpdate(): Promise<void> {
     if (resourceInstalled(offer.version)) return
     let download
     try {
-      download = await downloadFile({ url: offer.wgtUrl, timeout: REQUEST_TIMEOUT })
+      download = await downloadFile({ url: offer.wgtUrl, timeout: networkTimeout.request })
     } catch {
       return
     }

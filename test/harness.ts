@@ -12,6 +12,8 @@ import { globalData, resetGlobalData } from '@/globalData'
 import { setDialler } from '@/platform/phone'
 import { setRuntimeAdapter } from '@/platform/runtime'
 import { tapsHeld } from '@/platform/taps'
+import { configurePlatform, type PlatformConfig } from '@/platform/config'
+import { appPlatform } from '@/platformSetup'
 
 export interface SentRequest {
   method: string
@@ -117,7 +119,13 @@ export interface MountOptions {
   osName?: 'ios' | 'android' | 'other'
 }
 
+/** Hands the platform the app's configuration, as start-up does, with a test's changes over it. */
+export function configureTestPlatform(changes: Partial<PlatformConfig> = {}): void {
+  configurePlatform({ ...appPlatform, ...changes })
+}
+
 export async function mountApp(opts: MountOptions = {}): Promise<MountedApp> {
+  configureTestPlatform()
   resetRouter()
   resetGlobalData()
   globalData.domain = ''

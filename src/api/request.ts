@@ -3,6 +3,7 @@
 // callers only handle success. A refused session ends the sign-in instead, and an answer that
 // comes back after its sign-in ended is dropped. Nothing here logs addresses, queries, bodies
 // or the user.
+import { networkTimeout } from '@/app.config'
 import { globalData } from '@/globalData'
 import { httpRequest, HttpError } from '@/platform/http'
 import { toastText } from '@/platform/ui'
@@ -130,6 +131,7 @@ export async function request<T = unknown>(options: RequestOptions): Promise<T> 
       headers,
       body,
       responseType: options.responseType === 'blob' ? 'blob' : 'json',
+      timeout: networkTimeout.request,
     })
   } catch (e) {
     if (currentSession() !== session) return dropped()

@@ -1,6 +1,7 @@
 // One upload of a file to the backend's upload area: the signed-in user's token goes with it,
 // the answer is the address the backend keeps the file under, and a refused session ends the
 // sign-in as any other request does.
+import { networkTimeout } from '@/app.config'
 import { HttpError, uploadFile } from '@/platform/http'
 import { currentSession, getUser } from '@/store'
 import { sessionRefused } from '@/session'
@@ -29,6 +30,7 @@ export async function uploadToBackend(url: string, file: Blob, fileName: string)
       fileName,
       name: 'file',
       headers: token ? { Authorization: String(token) } : {},
+      timeout: networkTimeout.uploadFile,
     })
   } catch (e) {
     // offline or timed out

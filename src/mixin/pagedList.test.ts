@@ -5,7 +5,8 @@ import { mountApp, type MountedApp } from '@test/harness'
 import { navigateTo, setPageResolver } from '@/platform/router'
 import { startPullDownRefresh } from '@/platform/lifecycle'
 import PagedListView from '@/components/paged-list/paged-list.vue'
-import { usePagedList, type PageAnswer, type PagedList, type PagedListOptions, type Paging } from './pagedList'
+import type { PageResult } from '@/api/types'
+import { usePagedList, type PagedList, type PagedListOptions, type Paging } from './pagedList'
 
 interface Row {
   id: number
@@ -39,7 +40,7 @@ async function openList(options: Omit<PagedListOptions<Row>, 'fetch'> = {}, foot
       list = usePagedList<Row>({
         ...options,
         fetch: (paging) =>
-          new Promise<PageAnswer<Row>>((resolve, reject) => {
+          new Promise<PageResult<Row>>((resolve, reject) => {
             asked.push({
               paging,
               answer: async (ids, pages, pageNum) => {

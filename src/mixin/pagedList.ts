@@ -4,15 +4,9 @@
 // screen never shows "no data" for a load that is still on its way or has failed.
 import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import { onPullDownRefresh, onReachBottom, onUnload, usePage } from '@/platform/lifecycle'
+import type { PageResult } from '@/api/types'
 import { latestAnswer } from './latest'
 
-/** The paged answer of a list operation as the request layer hands it over. */
-export interface PageAnswer<Row> {
-  data?: Row[] | null
-  total?: number | string
-  pages?: number | string | null
-  pageNum?: number | string
-}
 
 export interface Paging {
   currentPage: number
@@ -26,7 +20,7 @@ export const PAGE_SIZE = 10
 
 export interface PagedListOptions<Row> {
   /** The list's backend read for the given paging fields. */
-  fetch: (paging: Paging) => Promise<PageAnswer<Row> | null | undefined>
+  fetch: (paging: Paging) => Promise<PageResult<Row> | null | undefined>
   /** Sent as `pageSize` beside `currentPage`; null sends none. Default 10. */
   pageSize?: number | null
   /** Take the answer's `pageNum` as the page now shown (when the service may answer another page than asked). */
@@ -109,7 +103,7 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row
     const paging: Paging = { currentPage: requested }
     if (pageSize !== null) paging.pageSize = pageSize
     state.value = 'loading'
-    let answer: PageAnswer<Row> | null | undefined
+    let answer: PageResult<Row> | null | undefined
     try {
       answer = await latest.run(() => options.fetch(paging))
     } catch {

@@ -5,7 +5,7 @@ import { mountApp, type MountedApp } from '@test/harness'
 import { globalData } from '@/globalData'
 import { startPullDownRefresh } from '@/platform/lifecycle'
 import { navigateBack, navigateTo, setPageResolver } from '@/platform/router'
-import { useSearchList, type PullVariant, type SearchList, type ShowVariant } from './searchList'
+import { useSearchList, type PullWhilePanelOpen, type RestartOn, type SearchList } from './searchList'
 
 // A route with pull-down enabled serves the probe list; every other route is a blank page.
 const LIST = 'pagesPark/park/management/clue/index/index'
@@ -22,15 +22,15 @@ let list: SearchList<Row>
 let calls: Deferred[]
 let opened: number
 
-async function start(show: ShowVariant, pull: PullVariant): Promise<void> {
+async function start(restartOn: RestartOn, pullWhilePanelOpen: PullWhilePanelOpen): Promise<void> {
   calls = []
   opened = 0
   const probe = defineComponent({
     setup() {
       list = useSearchList<Row>({
         fetch: (record) => new Promise((resolve, reject) => calls.push({ record, resolve: resolve as (v: unknown) => void, reject })),
-        show,
-        pull,
+        restartOn,
+        pullWhilePanelOpen,
         statusRecord: (s) => ({ clueStatus: s }),
         onOpenScreen: () => void opened++,
       })
@@ -66,7 +66,7 @@ afterEach(() => {
 
 describe('searchable list: request record', () => {
   it('sends the panel fields first, then status, keyword and page, later fields winning', async () => {
-    await start('A', 'P1')
+    await start('everyShow', 'ignored')
     list.panelSearch({ clueInfo: 401, clueStatus: 'panel', currentPage: 99 })
     await app.settle()
     const rec = calls.at(-1)!.record
@@ -77,7 +77,7 @@ describe('searchable list: request record', () => {
 
 describe('searchable list: paging', () => {
   it('appends each page as its own slice and stops at the page count', async () => {
-    await start('A', 'P1')
+    await start('everyShow', 'ignored')
     await answer(0, rowsOf(10), 3)
     expect(list.lastPage.value).toBe(false)
     await reachBottom()
@@ -95,7 +95,7 @@ describe('searchable list: paging', () => {
     [1, true],
     [0, false],
   ])('on an empty first answer counting %i pages shows the no-data state, last page: %s, and sends nothing at the end', async (count, last) => {
-    await start('A', 'P1')
+    await start('everyShow', 'ignored')
     await answer(0, [], count)
     expect(list.noData.value).toBe(true)
     expect(list.pages.value).toBe(count)
@@ -105,7 +105,7 @@ describe('searchable list: paging', () => {
   })
 
   it('ignores the end of the list while a page is loading', async () => {
-    await start('A', 'P1')
+    await start('everyShow', 'ignored')
     await answer(0, rowsOf(10), 3)
     await reachBottom()
     await reachBottom()
@@ -113,7 +113,7 @@ describe('searchable list: paging', () => {
   })
 
   it('drops an answer that belongs to an earlier restart', async () => {
-    await start('A', 'P1')
+    await start('everyShow', 'ignored')
     list.chooseStatus('1')
     await app.settle()
     await answer(1, rowsOf(2, 100))
@@ -122,7 +122,7 @@ describe('searchable list: paging', () => {
   })
 
   it('keeps the rows after a failed page, ignores the end of list and asks the same page again on retry', async () => {
-    await start('A', 'P1')
+    await start('everyShow', 'ignored')
     await answer(0, rowsOf(10), 3)
     await reachBottom()
     calls[1].reject(new Error('down'))
@@ -151,7 +151,7 @@ describe('searchable list: the three filters exclude one another', () => {
       { status: '', select: '', screen: { clueConnectId: 2001 }, keyword: '' },
     ],
   ])('choosing the %s filter clears the other two and restarts at page 1', async (_name, act, want) => {
-    await start('A', 'P1')
+    await start('everyShow', 'ignored')
     await answer(0, rowsOf(10), 2)
     await reachBottom()
     await answer(1, rowsOf(10, 11), 2)
@@ -171,8 +171,8 @@ describe('searchable list: the three filters exclude one another', () => {
     expect(list.slices.value).toEqual([])
   })
 
-  it('a keyword from the search page drops status and panel under variant A', async () => {
-    await start('A', 'P1')
+  it('a keyword from the search page drops status and panel on a list that restarts on every show', async () => {
+    await start('everyShow', 'ignored')
     list.chooseStatus('1')
     list.panelSearch({ clueInfo: 401 })
     list.chooseStatus('1')
@@ -183,8 +183,8 @@ describe('searchable list: the three filters exclude one another', () => {
     expect(list.currentSelectIndex.value).toBe('')
   })
 
-  it('variant A restarts on every show with status and panel kept when no keyword waits', async () => {
-    await start('A', 'P1')
+  it('a list that restarts on every show keeps status and panel when no keyword waits', async () => {
+    await start('everyShow', 'ignored')
     list.panelSearch({ clueInfo: 401 })
     await app.settle()
     const before = calls.length
@@ -194,8 +194,8 @@ describe('searchable list: the three filters exclude one another', () => {
     expect(calls.at(-1)!.record).toEqual({ clueInfo: 401, clueStatus: '', searchName: '', currentPage: 1 })
   })
 
-  it('variant B loads on open and reloads on show only with a keyword', async () => {
-    await start('B', 'P1')
+  it('a list that restarts on open reloads on a later show only with a keyword', async () => {
+    await start('openOrKeyword', 'ignored')
     expect(calls).toHaveLength(1)
     await answer(0, rowsOf(10), 3)
     await reachBottom()
@@ -212,8 +212,8 @@ describe('searchable list: the three filters exclude one another', () => {
 })
 
 describe('searchable list: pull-down and leaving', () => {
-  it('P1 only stops the indicator while the filter pop-up is open', async () => {
-    await start('A', 'P1')
+  it('a pull-down ignored while the filter pop-up is open only stops the indicator', async () => {
+    await start('everyShow', 'ignored')
     list.openScreen()
     expect(opened).toBe(1)
     startPullDownRefresh()
@@ -222,12 +222,12 @@ describe('searchable list: pull-down and leaving', () => {
     expect(app.top()!.state.refreshing).toBe(false)
   })
 
-  it.each<[PullVariant]>([['P1'], ['P2']])('%s pull-down drops the panel filter and keeps status and keyword', async (pull) => {
-    await start('A', pull)
+  it.each<[PullWhilePanelOpen]>([['ignored'], ['restarts']])('pull-down drops the panel filter and keeps status and keyword (while the pop-up is open: %s)', async (pull) => {
+    await start('everyShow', pull)
     list.chooseStatus('2')
     list.screenParam.value = { clueInfo: 401 }
     globalData.searchVal = 'k'
-    if (pull === 'P2') list.showScreen.value = true
+    if (pull === 'restarts') list.showScreen.value = true
     startPullDownRefresh()
     await app.settle()
     expect(calls.at(-1)!.record).toEqual({ clueStatus: '2', searchName: 'k', currentPage: 1 })
@@ -236,7 +236,7 @@ describe('searchable list: pull-down and leaving', () => {
   })
 
   it('leaving the list clears the keyword', async () => {
-    await start('A', 'P1')
+    await start('everyShow', 'ignored')
     globalData.searchVal = 'k'
     await navigateBack()
     await app.settle()
@@ -244,7 +244,7 @@ describe('searchable list: pull-down and leaving', () => {
   })
 
   it('opening the pop-up loads the option lists at each opening', async () => {
-    await start('A', 'P1')
+    await start('everyShow', 'ignored')
     list.openScreen()
     list.panelBack()
     list.openScreen()

@@ -4,21 +4,25 @@
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { globalData } from '@/globalData'
 import { onLoad, onShow, onUnload } from '@/platform/lifecycle'
-import { usePagedList, type PageAnswer, type PagedList } from './pagedList'
+import type { PageResult } from '@/api/types'
+import { usePagedList, type PagedList } from './pagedList'
 
-/** The paged answer of a list operation as the request layer hands it over. */
-export type PageResult<Row> = PageAnswer<Row>
-
-/** A: restart on every show. B: restart on open, and on show only with a waiting keyword. */
-export type ShowVariant = 'A' | 'B'
-/** P1: pull-down ignored while the filter pop-up is open. P2: pull-down always restarts. */
-export type PullVariant = 'P1' | 'P2'
+/**
+ * When the list restarts at page 1. everyShow: each time the page is shown, the first time too.
+ * openOrKeyword: when the page opens, and on a later show only when the search page left a keyword.
+ */
+export type RestartOn = 'everyShow' | 'openOrKeyword'
+/**
+ * What pull-down does while the filter pop-up is open. ignored: it only stops the indicator.
+ * restarts: the same as with the pop-up closed (the panel filter is dropped and the list restarts).
+ */
+export type PullWhilePanelOpen = 'ignored' | 'restarts'
 
 export interface SearchListOptions<Row> {
   /** The list's backend read; it gets the whole request record. */
   fetch: (record: Record<string, unknown>) => Promise<PageResult<Row> | null | undefined>
-  show: ShowVariant
-  pull: PullVariant
+  restartOn: RestartOn
+  pullWhilePanelOpen: PullWhilePanelOpen
   /** The status part of the request record (default `{ clueStatus: status }`). */
   statusRecord?: (status: string) => Record<string, unknown>
   /** Name under which the keyword is sent (the contract list sends `keywords`). */
@@ -93,7 +97,7 @@ export function useSearchList<Row = Record<string, unknown>>(options: SearchList
     pageSize: null,
     stopPullDown: 'answer',
     onPullDown: () => {
-      if (options.pull === 'P1' && showScreen.value) return false
+      if (options.pullWhilePanelOpen === 'ignored' && showScreen.value) return false
       screenParam.value = {}
     },
   })
@@ -140,13 +144,13 @@ export function useSearchList<Row = Record<string, unknown>>(options: SearchList
   }
 
   onLoad(() => {
-    if (options.show === 'B') restart()
+    if (options.restartOn === 'openOrKeyword') restart()
   })
 
   onShow(() => {
     const first = !shownOnce
     shownOnce = true
-    if (options.show === 'A') {
+    if (options.restartOn === 'everyShow') {
       if (keywordWaiting()) dropOtherFilters()
       restart()
     } else if (!first && keywordWaiting()) {

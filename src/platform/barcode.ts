@@ -2,13 +2,9 @@
 // is one, otherwise a decoder of 1-D codes that is loaded the first time it is needed, so the
 // app's first load does not carry it.
 import type { ScanResult } from './scanner'
+import type { Pixels } from './pixels'
 
-/** A picture as RGBA pixels, as a canvas gives them. */
-export interface Pixels {
-  data: Uint8ClampedArray<ArrayBuffer>
-  width: number
-  height: number
-}
+export type { Pixels }
 
 interface DetectedCode {
   rawValue: string

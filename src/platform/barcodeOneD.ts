@@ -8,7 +8,7 @@ import HybridBinarizer from '@zxing/library/esm/core/common/HybridBinarizer'
 import MultiFormatOneDReader from '@zxing/library/esm/core/oned/MultiFormatOneDReader'
 import RGBLuminanceSource from '@zxing/library/esm/core/RGBLuminanceSource'
 import type { ScanResult } from './scanner'
-import type { Pixels } from './barcode'
+import type { Pixels } from './pixels'
 
 const FORMATS = [
   BarcodeFormat.EAN_13,

@@ -2,12 +2,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { globalData } from '@/globalData'
+import { configureTestPlatform } from '@test/harness'
 import { browserFiles, cleanFileName, download, fileAddress, keptType, openDocument, saveFile, setFileAdapter, uniqueName } from './download'
 
 describe('file addresses', () => {
-  beforeEach(() => void (globalData.domain = 'https://gw.example.com'))
-
   it.each([
     ['https://files.example.com/a/合同.pdf', 'https://files.example.com/a/%E5%90%88%E5%90%8C.pdf'],
     ['http://127.0.0.1:4516/vantor-saas-park/files/attachments/5001/c-scan.pdf', 'http://127.0.0.1:4516/vantor-saas-park/files/attachments/5001/c-scan.pdf'],
@@ -22,7 +20,7 @@ describe('file addresses', () => {
     [42, null],
     [undefined, null],
   ])('%j is fetched as %j', (url, expected) => {
-    expect(fileAddress(url)).toBe(expected)
+    expect(fileAddress(url, 'https://gw.example.com')).toBe(expected)
   })
 
   it('refuses to download anything but http(s)', async () => {
@@ -79,6 +77,7 @@ describe('browser files', () => {
   let blobs: Blob[]
 
   beforeEach(() => {
+    configureTestPlatform()
     clicked = []
     blobs = []
     vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {

@@ -5,9 +5,9 @@
 // file lands where the phone keeps downloads; opening shows a kept picture, PDF or text inside
 // the app. A kept file is always re-typed from its name's extension, and only pictures, PDF and
 // plain text are ever shown: nothing downloaded is run or drawn as a page of the app's origin.
-import { networkTimeout } from '@/app.config'
-import { globalData } from '@/globalData'
+import { platformConfig } from './config'
 import { httpRequest } from './http'
+import type { ViewerKind } from './host/viewerKind'
 
 export interface DownloadAnswer {
   /** The HTTP status the server answered. */
@@ -24,10 +24,13 @@ export interface FileAdapter {
   open(filePath: string): Promise<void>
 }
 
-/** The address of a file as it may be downloaded: http(s) only, a relative one on the server. */
-export function fileAddress(url: unknown): string | null {
+/**
+ * The address of a file as it may be downloaded: http(s) only; a relative one lies under `server`
+ * (the app's own origin when that is empty).
+ */
+export function fileAddress(url: unknown, server = ''): string | null {
   if (typeof url !== 'string' || !url.trim()) return null
-  const base = globalData.domain || (typeof location !== 'undefined' ? location.origin : '')
+  const base = server || (typeof location !== 'undefined' ? location.origin : '')
   let parsed: URL
   try {
     parsed = base ? new URL(url.trim(), base) : new URL(url.trim())
@@ -83,7 +86,7 @@ export function cleanFileName(name: unknown, url?: string): string {
   return base
 }
 
-export type ViewerKind = 'image' | 'pdf' | 'text'
+export type { ViewerKind }
 
 const TYPES: Record<string, { type: string; view: ViewerKind }> = {
   pdf: { type: 'application/pdf', view: 'pdf' },
@@ -119,7 +122,7 @@ export function browserFiles(): FileAdapter {
   let nextTemp = 1
   return {
     async download(url) {
-      const res = await httpRequest<Blob>({ url, responseType: 'blob', timeout: networkTimeout.downloadFile })
+      const res = await httpRequest<Blob>({ url, responseType: 'blob', timeout: platformConfig().timeouts.downloadFile })
       if (res.statusCode !== 200) return { statusCode: res.statusCode, tempFilePath: '' }
       const temp = `temp/${nextTemp++}`
       temps.set(temp, res.data)

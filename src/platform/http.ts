@@ -1,9 +1,7 @@
 // HTTP for the request layer, the update check, uploads and downloads. Everything goes through
 // globalThis.fetch, looked up at call time so tests can put a fake in its place.
 
-import { networkTimeout } from '@/app.config'
-
-export const REQUEST_TIMEOUT = networkTimeout.request
+import { platformConfig } from './config'
 
 export interface HttpRequest {
   url: string
@@ -31,7 +29,7 @@ export class HttpError extends Error {
 
 export async function httpRequest<T = unknown>(req: HttpRequest): Promise<HttpResponse<T>> {
   const controller = new AbortController()
-  const timer = setTimeout(() => controller.abort(), req.timeout ?? REQUEST_TIMEOUT)
+  const timer = setTimeout(() => controller.abort(), req.timeout ?? platformConfig().timeouts.request)
   try {
     let res: Response
     try {
@@ -80,7 +78,7 @@ export function uploadFile<T = unknown>(req: UploadRequest): Promise<HttpRespons
   const form = new FormData()
   for (const [k, v] of Object.entries(req.formData ?? {})) form.append(k, v)
   form.append(req.name ?? 'file', req.file, req.fileName ?? 'file')
-  return httpRequest<T>({ url: req.url, method: 'POST', headers: req.headers, body: form, timeout: req.timeout ?? networkTimeout.uploadFile })
+  return httpRequest<T>({ url: req.url, method: 'POST', headers: req.headers, body: form, timeout: req.timeout ?? platformConfig().timeouts.uploadFile })
 }
 
 export interface DownloadResult {
@@ -91,7 +89,7 @@ export interface DownloadResult {
 }
 
 export async function downloadFile(req: { url: string; headers?: Record<string, string>; timeout?: number }): Promise<DownloadResult> {
-  const res = await httpRequest<Blob>({ url: req.url, headers: req.headers, responseType: 'blob', timeout: req.timeout ?? networkTimeout.downloadFile })
+  const res = await httpRequest<Blob>({ url: req.url, headers: req.headers, responseType: 'blob', timeout: req.timeout ?? platformConfig().timeouts.downloadFile })
   const url = typeof URL.createObjectURL === 'function' ? URL.createObjectURL(res.data) : ''
   return { statusCode: res.statusCode, tempFilePath: url, blob: res.data }
 }

@@ -2,7 +2,7 @@
 // (the encoder is bundled with the app and loaded on the first take). The permission answer
 // comes from the browser's own microphone prompt; a browser cannot open a settings page for a
 // web app, so "settings" tells the user where the site's microphone switch is.
-import type { RecordedFile, Recorder, RecorderAdapter } from './recorder'
+import type { RecordedFile, Recorder, RecorderAdapter } from './recorderTypes'
 import { showModal } from './ui'
 
 /** Sample rates the mp3 encoder takes. */

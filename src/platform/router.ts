@@ -2,8 +2,7 @@
 // state lives exactly as long as it is on the stack. Tab pages live in their own cache until a
 // relaunch, as the tab bar keeps them.
 import { markRaw, reactive, shallowReactive, type Component } from 'vue'
-import { entryPage, findRoute, tabBar, type RouteRecord } from '@/app.config'
-import { isSignedIn } from '@/store'
+import { platformConfig, type PageLoader, type RouteRecord } from './config'
 import { restart } from './runtimeAdapter'
 import { loadPull } from './host/pull'
 import { showModal } from './ui'
@@ -40,15 +39,11 @@ export interface NavResult {
   errMsg: string
 }
 
-type Loader = () => Promise<Component | { default: Component }>
+let pageOverride: ((path: string) => PageLoader | undefined) | null = null
 
-const pageFiles = import.meta.glob(['/src/pages/**/*.vue', '/src/pagesPark/**/*.vue', '/src/components/no-data/no-data.vue'])
-
-let resolvePage: (path: string) => Loader | undefined = (path) => pageFiles[`/src/${path}.vue`] as Loader | undefined
-
-/** Tests may serve their own components for routes. */
-export function setPageResolver(fn: (path: string) => Loader | undefined): void {
-  resolvePage = fn
+/** Tests may serve their own components for routes, in place of the app's pages. */
+export function setPageResolver(fn: (path: string) => PageLoader | undefined): void {
+  pageOverride = fn
 }
 
 /** The visible stack, bottom first; the bottom may be a tab page. */
@@ -56,7 +51,6 @@ export const stack = shallowReactive<PageEntry[]>([])
 /** Tab pages created since the last relaunch, by route. */
 export const tabPages = shallowReactive(new Map<string, PageEntry>())
 
-const entryPath = entryPage
 let nextId = 1
 /** Pushes whose page is still being fetched; a further push meanwhile is a double tap. */
 let opening = 0
@@ -82,8 +76,19 @@ export function currentPage(): PageEntry | undefined {
 // a layer belongs to the page on top when it opens
 setLayerTop(currentPage)
 
+let routeIndex: { of: readonly RouteRecord[]; byPath: Map<string, RouteRecord> } | null = null
+
+/** The route of a path, with or without its leading "/"; none when the table does not hold it. */
+function findRoute(path: string): RouteRecord | undefined {
+  const { routes } = platformConfig()
+  if (routeIndex?.of !== routes) routeIndex = { of: routes, byPath: new Map(routes.map((r) => [r.path, r])) }
+  return routeIndex.byPath.get(path.replace(/^\/+/, ''))
+}
+
+const entryPath = () => platformConfig().entryPage
+
 export function isTabPath(path: string): boolean {
-  return tabBar.list.some((t) => t.pagePath === path)
+  return platformConfig().tabBar.list.some((t) => t.pagePath === path)
 }
 
 export function routeExists(path: string): boolean {
@@ -166,7 +171,7 @@ function offerReload(): void {
 }
 
 async function loadComponent(path: string, pullDown = false): Promise<Component> {
-  const loader = resolvePage(path)
+  const loader = (pageOverride ?? platformConfig().resolvePage)(path)
   try {
     const [mod] = await Promise.all([loader ? loader() : import('./host/MissingPage.vue'), pullDown ? loadPull() : undefined])
     return ((mod as { default?: Component }).default ?? mod) as Component
@@ -234,7 +239,7 @@ function resolveTarget(url: string): { path: string; query: Query } | null {
 
 /** Without a session nothing but the sign-in page opens. */
 function mayOpen(path: string): boolean {
-  return path === entryPath || isSignedIn()
+  return path === entryPath() || platformConfig().isSignedIn()
 }
 
 /**
@@ -243,7 +248,7 @@ function mayOpen(path: string): boolean {
  */
 async function toSignIn(api: string): Promise<never> {
   const top = currentPage()
-  if (!(stack.length === 1 && top?.route === entryPath)) await relaunchNow({ path: entryPath, query: {} })
+  if (!(stack.length === 1 && top?.route === entryPath())) await relaunchNow({ path: entryPath(), query: {} })
   return failure(api, 'not signed in')
 }
 
@@ -299,13 +304,13 @@ function clearAll(): void {
 }
 
 async function relaunchNow(target: { path: string; query: Query }): Promise<NavResult> {
-  const leavingEntry = stack.length === 1 && stack[0].route === entryPath
+  const leavingEntry = stack.length === 1 && stack[0].route === entryPath()
   const entry = await createEntry(target.path, target.query)
   clearAll()
   if (isTabPath(target.path)) tabPages.set(target.path, entry)
   stack.push(entry)
   changed()
-  if (leavingEntry && pendingDeepLink && target.path !== entryPath) {
+  if (leavingEntry && pendingDeepLink && target.path !== entryPath()) {
     const link = pendingDeepLink
     pendingDeepLink = null
     queueMicrotask(() => void openDeepLink(link))

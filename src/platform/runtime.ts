@@ -1,5 +1,5 @@
 // Runtime facts and actions: versions, device id, OS kind, installers, restart, links, orientation.
-import { appInfo } from '@/app.config'
+import { platformConfig } from './config'
 import { getPlatformValue, setPlatformValue } from './storage'
 
 import { restart, runtimeAdapter, setRuntimeAdapter, type OsName, type RuntimeAdapter } from './runtimeAdapter'
@@ -11,11 +11,15 @@ export function getSystemInfo(): { osName: OsName } {
 }
 
 /** Version facts of the installed whole package. */
-export const appVersion = { name: appInfo.versionName, code: appInfo.versionCode }
+export function appVersion(): { name: string; code: number } {
+  const { versionName, versionCode } = platformConfig().appInfo
+  return { name: versionName, code: versionCode }
+}
 
 /** Properties of the installed app's resource package (the deployed build). */
 export function getAppProperties(appid: string): Promise<{ appid: string; version: string; versionCode: number }> {
-  return Promise.resolve({ appid, version: appInfo.versionName, versionCode: appInfo.versionCode })
+  const { versionName, versionCode } = platformConfig().appInfo
+  return Promise.resolve({ appid, version: versionName, versionCode })
 }
 
 /** A random id kept by the platform; it survives clearing the app's storage. */

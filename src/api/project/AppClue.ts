@@ -1,5 +1,6 @@
 import { defineModule, typed } from '../build'
-import type { CustomerFollowRow, CustomerListQuery, CustomerRow, PageResult } from './customer.types'
+import type { PageResult } from '../types'
+import type { CustomerFollowRow, CustomerListQuery, CustomerRow } from './customer.types'
 import type { AttractionTodo } from './leasing.types'
 import type { ClueListQuery, CluePage } from './clue.types'
 import type { IntentionListQuery, IntentionPage } from './intention.types'

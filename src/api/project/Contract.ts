@@ -1,5 +1,6 @@
 import { defineModule, typed } from '../build'
-import type { ContractRow, Id, PageResult } from './customer.types'
+import type { PageResult } from '../types'
+import type { ContractRow, Id } from './customer.types'
 
 // The contract lifecycle, configurations, refunds and exports.
 export default defineModule('/vantor-saas-park/api/project/contract', {

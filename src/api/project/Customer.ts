@@ -1,5 +1,6 @@
 import { defineModule, typed } from '../build'
-import type { CustomerAddBody, CustomerFollowBody, CustomerFollowRecord, CustomerRecord, Id, IntentionRow, PageResult } from './customer.types'
+import type { PageResult } from '../types'
+import type { CustomerAddBody, CustomerFollowBody, CustomerFollowRecord, CustomerRecord, Id, IntentionRow } from './customer.types'
 import type { Code, CustomerHit, CustomerSearch, IntentionRecord } from './intention.types'
 
 // Customers, their follow-ups, contacts, files and intentions.

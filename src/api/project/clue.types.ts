@@ -1,5 +1,5 @@
 // Records and answers of the clue operations: the clue, its follow-ups and closing it.
-import type { PageAnswer } from '@/mixin/pagedList'
+import type { PageResult } from '../types'
 import type { Id } from './project.types'
 
 export type { Id }
@@ -85,7 +85,7 @@ export interface ClueRecord extends Partial<ClueForm> {
 export type ClueListQuery = Record<string, unknown>
 
 /** A page of clues. */
-export type CluePage = PageAnswer<ClueRecord>
+export type CluePage = PageResult<ClueRecord>
 
 /** The body of a follow-up: the clue as edited in the form, plus the one record. */
 export interface ClueFollowBody {

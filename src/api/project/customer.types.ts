@@ -6,14 +6,6 @@ export type Id = string | number
 /** A dictionary code: the forms send text ("0"), a service may answer a number. */
 export type Code = string | number
 
-/** The paged answer of a list operation. */
-export interface PageResult<Row> {
-  data?: Row[] | null
-  total?: number | string
-  pages?: number | string | null
-  pageNum?: number | string
-}
-
 /** A project the customer belongs to: sent with `projectId`, answered with its name too. */
 export interface CustomerProject {
   customerId?: Id

@@ -1,6 +1,6 @@
 // Records and answers of the investment-intention operations: the list, the state change, the
 // intention record with its lines, the customer search and the place look-ups of the sub-forms.
-import type { PageAnswer } from '@/mixin/pagedList'
+import type { PageResult } from '../types'
 
 /** Ids and codes come as numbers or texts; pickers hand codes back as texts. */
 export type Code = string | number
@@ -29,7 +29,7 @@ export interface IntentionListQuery {
   [key: string]: unknown
 }
 
-export type IntentionPage = PageAnswer<IntentionRow>
+export type IntentionPage = PageResult<IntentionRow>
 
 export interface VoidIntention {
   status: 1

@@ -1,6 +1,6 @@
 // Records and answers of the park meter operations: the meter rows, a reading, and the building
 // and floor look-ups of the meter list's drawer.
-import type { PageAnswer } from '@/mixin/pagedList'
+import type { PageResult } from '../types'
 import type { Code, FloorRecord } from './intention.types'
 
 /** One row of the meter list: a meter with its latest reading. */
@@ -34,7 +34,7 @@ export interface MeterListQuery {
   floorRoom: string
 }
 
-export type MeterPage = PageAnswer<ParkMeterRecord>
+export type MeterPage = PageResult<ParkMeterRecord>
 
 /** The body of a saved reading. */
 export interface ParkMeterReading {

@@ -1,9 +1,8 @@
 // Records and answers of the leasing operation pages: the contract list, bills with their detail
 // and reminders, and the rent-control board.
 import type { RoomRecord } from './leasing.types'
-import type { Code, Id, PageResult } from './customer.types'
-
-export type { PageResult } from './customer.types'
+import type { PageResult } from '../types'
+import type { Code, Id } from './customer.types'
 
 /** A row of the contract list. */
 export interface ContractListRow {

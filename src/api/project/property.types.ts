@@ -1,6 +1,5 @@
 // Records and answers of the property pages' project-domain operations: projects, the space
 // tree, asset systems and types, assets and visitor registration.
-import type { PageAnswer } from '@/mixin/pagedList'
 
 export type Id = string | number
 
@@ -87,5 +86,3 @@ export interface VisitorRecord {
   remark: string
   visitorStat: 1
 }
-
-export type { PageAnswer }

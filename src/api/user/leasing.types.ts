@@ -1,5 +1,5 @@
 // Push messages of the signed-in user, as the message page and the workbench read them.
-import type { PageAnswer } from '@/mixin/pagedList'
+import type { PageResult } from '../types'
 
 export interface MessageRecord {
   id: number | string
@@ -13,6 +13,6 @@ export interface MessageRecord {
 }
 
 /** A page of messages; `status` is 1 while unread messages exist. */
-export interface MessagePage extends PageAnswer<MessageRecord> {
+export interface MessagePage extends PageResult<MessageRecord> {
   status?: number | string
 }

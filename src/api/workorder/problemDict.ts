@@ -1,11 +1,12 @@
 import { defineModule, typed } from '../build'
-import type { PageAnswer, ProblemType } from './property.types'
+import type { PageResult } from '../types'
+import type { ProblemType } from './property.types'
 
 // Problem types.
 export default defineModule('/vantor-saas-park/api/problem-dict', {
   add:        ['POST', '/add', 'body'],
   deleteDict: ['POST', '/delete', 'query'],
   find:       ['GET', '/find', 'none'],
-  page:       typed<PageAnswer<ProblemType>, { pageSize: number; currentPage?: number }>()(['GET', '/page', 'query']),
+  page:       typed<PageResult<ProblemType>, { pageSize: number; currentPage?: number }>()(['GET', '/page', 'query']),
   update:     ['POST', '/update', 'body'],
 })

@@ -1,6 +1,5 @@
 // Records and answers of the property pages' work-order-domain operations: counters and rates,
 // the statistics figures, problem types and the fault report.
-import type { PageAnswer } from '@/mixin/pagedList'
 
 type Id = string | number
 
@@ -72,5 +71,3 @@ export interface StoppageRecord {
   videoList: string[]
   assertId?: Id
 }
-
-export type { PageAnswer }

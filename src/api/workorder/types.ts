@@ -1,5 +1,5 @@
 // Records and answers of the work-order operations, declared once for the api tables and the pages.
-import type { PageAnswer } from '@/mixin/pagedList'
+import type { PageResult } from '../types'
 
 /** Ids come back as numbers and go out as the text the page was opened with. */
 export type Id = number | string
@@ -114,7 +114,7 @@ export interface MemberOrderQuery extends Omit<OrderListQuery, 'range'> {
   userId?: unknown
 }
 
-export type OrderPage = PageAnswer<WorkOrder>
+export type OrderPage = PageResult<WorkOrder>
 
 /** `dispatch`, `dispatchWork` and `redispatch`: to a group, or to the chosen persons. */
 export interface DispatchRecord {

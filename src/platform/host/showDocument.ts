@@ -1,6 +1,6 @@
 // Shows one kept document over the app until the user closes it, goes back or the route changes.
 import { createApp } from 'vue'
-import type { ViewerKind } from '../download'
+import type { ViewerKind } from './viewerKind'
 import { openLayer } from '../layers'
 import DocumentViewer from './DocumentViewer.vue'
 

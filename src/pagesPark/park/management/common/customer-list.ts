@@ -1,9 +1,10 @@
 // What the customer lists (and the customers awaiting follow-up) share: their searchable list
 // with the panel's option loads, and opening a customer page for a row.
 import { computed } from 'vue'
-import type { CustomerListQuery, PageResult } from '@/api/project/customer.types'
+import type { PageResult } from '@/api/types'
+import type { CustomerListQuery } from '@/api/project/customer.types'
 import { useParkCommon } from '@/mixin/parkCommon'
-import { useSearchList, type PullVariant, type ShowVariant } from '@/mixin/searchList'
+import { useSearchList, type PullWhilePanelOpen, type RestartOn } from '@/mixin/searchList'
 import { buildUrl } from '@/platform/router'
 import { openPage } from '@/utils/openPage'
 
@@ -11,16 +12,16 @@ export interface CustomerListOptions<Row> {
   fetch: (record: CustomerListQuery) => Promise<PageResult<Row> | null>
   /** Name of the status parameter: `customerStatus`, or `myStatus` on the follow-up list. */
   statusKey: 'customerStatus' | 'myStatus'
-  show: ShowVariant
-  pull: PullVariant
+  restartOn: RestartOn
+  pullWhilePanelOpen: PullWhilePanelOpen
 }
 
 export function useCustomerList<Row extends { customerId: string | number }>(options: CustomerListOptions<Row>) {
   const common = useParkCommon()
   const list = useSearchList<Row>({
     fetch: options.fetch,
-    show: options.show,
-    pull: options.pull,
+    restartOn: options.restartOn,
+    pullWhilePanelOpen: options.pullWhilePanelOpen,
     statusRecord: (status) => ({ [options.statusKey]: status }),
     // the panel's four option lists, loaded afresh at each opening
     onOpenScreen: () => {

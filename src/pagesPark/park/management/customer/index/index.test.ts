@@ -69,7 +69,7 @@ describe('customer lists: request record', () => {
   })
 })
 
-describe('customer lists: show and pull-down variants', () => {
+describe('customer lists: when they restart and what pull-down does', () => {
   it('customer management reloads from page 1 on every show and ignores a pull-down while the pop-up is open', async () => {
     await openList('customers', (q) => paged([customerRow(Number(q.currentPage))], 3))
     await reachBottom(app)

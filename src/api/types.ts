@@ -1,0 +1,9 @@
+// Shapes that every domain of the backend client shares.
+
+/** The paged answer of a list operation as the request layer hands it over. */
+export interface PageResult<Row> {
+  data?: Row[] | null
+  total?: number | string
+  pages?: number | string | null
+  pageNum?: number | string
+}

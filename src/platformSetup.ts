@@ -1,0 +1,22 @@
+// What the app hands the platform at start-up: the platform layer reads nothing of the app, so
+// the app's configuration and state reach it here.
+import { appInfo, DEFAULT_REACH_BOTTOM_DISTANCE, entryPage, networkTimeout, routes, tabBar, windowDefaults } from '@/app.config'
+import { configurePlatform, type PlatformConfig } from '@/platform/config'
+import { isSignedIn } from '@/store'
+import { resolvePage } from '@/pageFiles'
+
+export const appPlatform: PlatformConfig = {
+  routes,
+  entryPage,
+  resolvePage,
+  isSignedIn,
+  windowDefaults,
+  reachBottomDistance: DEFAULT_REACH_BOTTOM_DISTANCE,
+  tabBar,
+  timeouts: networkTimeout,
+  appInfo,
+}
+
+export function setUpPlatform(): void {
+  configurePlatform(appPlatform)
+}
