@@ -151,8 +151,9 @@ export default defineConfig({
   plugins: [vue(), vantStyles(), firstPagePreload()],
   // every component is written with setup(): Vue's options API is left out of the build
   define: { __VUE_OPTIONS_API__: 'false' },
-  // dayjs's ES build, so modules that do not format dates leave it out of their chunk
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)), dayjs: 'dayjs/esm/index.js' } },
+  // dayjs's ES build, so modules that do not format dates leave it out of their chunk; `@test` is
+  // the shared test helpers, for tests beside their pages
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)), '@test': fileURLToPath(new URL('./test', import.meta.url)), dayjs: 'dayjs/esm/index.js' } },
   css: { postcss: { plugins: [rpxPlugin, ownFonts] } },
   build: {
     outDir: 'dist',

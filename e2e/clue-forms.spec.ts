@@ -180,10 +180,10 @@ test('a clue whose details or follow-up form fail to load shows the failure, and
   const DETAIL = '/vantor-saas-park/api/project/clue/getClueManagerDetail'
   await openByAddress(page, MY_CLUES)
   const card = topPage(page).locator('[data-test="clue-card"]').first()
-  const customer = (await card.locator('.clue-card__title').textContent())!.trim()
+  const customer = (await card.locator('.list-card__title').textContent())!.trim()
 
   await injectFault(request, { path: DETAIL, kind: 'http500', times: 1 })
-  await card.locator('.clue-card__title').click()
+  await card.locator('.list-card__title').click()
   await expect(onTop(page, DETAILS)).toBeVisible()
   await expect(topPage(page).locator('[data-test="load-failed"]')).toContainText('加载失败')
   await expect(topPage(page).locator('[data-test="clue-info"]')).toHaveCount(0)

@@ -42,7 +42,7 @@ test('searches the clue list by keyword and filters it by clue source', async ({
   await panel.locator('.filter-panel__btn.is-ok').click()
   await expect(panel).toBeHidden()
   await expect(cards(page).first()).toBeVisible()
-  const tags = await cards(page).locator('.clue-card__tag').allTextContents()
+  const tags = await cards(page).locator('.list-card__tag').allTextContents()
   expect(tags.length).toBeGreaterThan(0)
   expect(new Set(tags)).toEqual(new Set(['中介推荐']))
   const last = (await backendLog(request)).filter((r) => r.path.endsWith('/appClue/getClueMgApp')).at(-1)!
@@ -53,7 +53,7 @@ test('closes one of my clues with a reason', async ({ page, request }) => {
   await openList(page, MY_CLUES, '我的线索')
   await expect(cards(page).first()).toBeVisible()
   const card = cards(page).filter({ has: page.locator('[data-test="btn-close"]') }).first()
-  const title = (await card.locator('.clue-card__sub').textContent())!.trim()
+  const title = (await card.locator('.list-card__sub').textContent())!.trim()
   if (shots) await page.screenshot({ path: `${shots}/my-clues.png` })
   await card.locator('[data-test="btn-close"]').click()
 
@@ -108,7 +108,7 @@ test('a double tap on any button of my clues opens one page, shows one dialog an
   await expect(page.locator('[data-test="tap-shield"]')).toHaveCount(0)
 
   const opens: Array<[string, string]> = [
-    ['.clue-card__title', 'pagesPark/park/management/clue/details/details'],
+    ['.list-card__title', 'pagesPark/park/management/clue/details/details'],
     ['[data-test="btn-follow"]', 'pagesPark/park/management/clue/clue-follow-up/clue-follow-up'],
     ['[data-test="btn-convert"]', 'pagesPark/park/management/customer/customer-add/customer-add'],
   ]
@@ -167,10 +167,10 @@ test('the round "+" leaves the last card\'s buttons free, and a short list fills
   await expect(topPage(page).locator('[data-test="list-loading"], [data-test="load-more"]')).toHaveCount(0)
   await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await page.waitForTimeout(300)
-  const buttons = cards(page).last().locator('.clue-card__btn')
+  const buttons = cards(page).last().locator('.card__btn')
   for (let i = 0; i < (await buttons.count()); i++) {
     const box = (await buttons.nth(i).boundingBox())!
-    const hit = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('.clue-card__btn')?.textContent?.trim() ?? null, [box.x + box.width - 4, box.y + box.height / 2])
+    const hit = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('.card__btn')?.textContent?.trim() ?? null, [box.x + box.width - 4, box.y + box.height / 2])
     expect(hit).toBe((await buttons.nth(i).textContent())!.trim())
   }
   if (shots) await page.screenshot({ path: `${shots}/my-clues-end.png` })
@@ -179,7 +179,7 @@ test('the round "+" leaves the last card\'s buttons free, and a short list fills
   await page.goto(`/#/${MY_CLUES}?type=3`)
   await expect(cards(page).first()).toBeVisible()
   const view = page.viewportSize()!
-  const listBottom = await topPage(page).locator('.clue-list-page').evaluate((el) => el.getBoundingClientRect().bottom)
+  const listBottom = await topPage(page).locator('.list-shell').evaluate((el) => el.getBoundingClientRect().bottom)
   expect(listBottom).toBeGreaterThanOrEqual(view.height - 1)
   if (shots) await page.screenshot({ path: `${shots}/my-clues-short.png` })
 })

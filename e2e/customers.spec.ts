@@ -45,7 +45,7 @@ test.beforeEach(async ({ page, request }) => {
 test('turns one of my clues into a customer, finds it in 我的客户, follows it up and sees the record in its details', async ({ page, request }) => {
   await openByAddress(page, MY_CLUES)
   const clue = topPage(page).locator('[data-test="clue-card"]').filter({ has: page.locator('[data-test="btn-convert"]') }).first()
-  const clueName = (await clue.locator('.clue-card__title').textContent())!.trim()
+  const clueName = (await clue.locator('.list-card__title').textContent())!.trim()
   await clue.locator('[data-test="btn-convert"]').click()
   await expect(onTop(page, ADD)).toBeVisible()
   await expect(topPage(page).getByTestId('page-title')).toHaveText('新增客户')
@@ -165,7 +165,7 @@ test('turns one of my clues into a customer, finds it in 我的客户, follows i
 test('one clue becomes one customer: closing it once converted and converting it again are refused', async ({ page, request }) => {
   await openByAddress(page, MY_CLUES)
   const clue = topPage(page).locator('[data-test="clue-card"]').filter({ has: page.locator('[data-test="btn-convert"]') }).first()
-  const clueName = (await clue.locator('.clue-card__title').textContent())!.trim()
+  const clueName = (await clue.locator('.list-card__title').textContent())!.trim()
   await clue.locator('[data-test="btn-convert"]').click()
   await expect(onTop(page, ADD)).toBeVisible()
   await expect(row(page, '渠道名称')).not.toContainText('请选择渠道名称')

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
-import { mountApp, type MountedApp } from '../test/harness'
+import { mountApp, type MountedApp } from '@test/harness'
 import { handlePushClick } from './app'
 import { globalData, resetGlobalData } from './globalData'
 

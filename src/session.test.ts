@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { Envelope, mountApp, type MountedApp } from '../test/harness'
-import { heldAnswer } from '../test/held'
+import { Envelope, mountApp, type MountedApp } from '@test/harness'
+import { heldAnswer } from '@test/held'
 import { bindUrl, request } from '@/api/request'
 import { globalData } from '@/globalData'
 import { setStorageSync } from '@/platform/storage'

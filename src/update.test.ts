@@ -6,7 +6,7 @@ import { recordingUi, setUiAdapter, type RecordedUi } from '@/platform/ui'
 import { setRuntimeAdapter } from '@/platform/runtime'
 import { globalData } from '@/globalData'
 import { setUpPlatform } from '@/platformSetup'
-import { fakeBackend, type FakeBackend } from '../test/harness'
+import { fakeBackend, type FakeBackend } from '@test/harness'
 
 const UPGRADE = '/vantor-saas-admin/admin/sysAppVersion/upgrade/__APP__K7Q3W9P'
 const WGT = 'https://cdn.example.com/app/9.0.0.wgt'

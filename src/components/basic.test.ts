@@ -12,7 +12,7 @@ import MyNoData from './no-data/no-data.vue'
 import panelState from './panel-state/panel-state.vue'
 import { appMarkup } from './rich-text/markup'
 import { globalComponents } from './globals'
-import { mountApp, type MountedApp } from '../../test/harness'
+import { mountApp, type MountedApp } from '@test/harness'
 import { setPageResolver } from '@/platform/router'
 
 describe('m-input', () => {

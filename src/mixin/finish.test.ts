@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, reactive, type Component, type Ref } from 'vue'
-import { mountApp, type MountedApp } from '../../test/harness'
-import { heldAnswer } from '../../test/held'
+import { mountApp, type MountedApp } from '@test/harness'
+import { heldAnswer } from '@test/held'
 import { onLoad, onShow } from '@/platform/lifecycle'
 import { buildUrl, navigateBack, navigateTo, redirectTo, reLaunch, setPageResolver, switchTab, userBack } from '@/platform/router'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'

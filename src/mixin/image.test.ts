@@ -6,7 +6,7 @@ import { recordingUi, setUiAdapter, type RecordedUi } from '@/platform/ui'
 import { memoryAdapter, setStorageAdapter } from '@/platform/storage'
 import { getUser, setUser } from '@/store'
 import { resetRouter, setPageResolver, whenIdle } from '@/platform/router'
-import { deferred } from '../../test/held'
+import { deferred } from '@test/held'
 
 let ui: RecordedUi
 let picks: File[][]

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { latestAnswer, useLatest, type Latest } from './latest'
-import { deferred } from '../../test/held'
+import { deferred } from '@test/held'
 
 /** What became of a run: its answer, its failure, or nothing yet. */
 function outcome<T>(p: Promise<T>) {

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mountApp, type MountedApp } from '../../test/harness'
+import { mountApp, type MountedApp } from '@test/harness'
 import { navigateTo, setPageResolver } from '@/platform/router'
 import { startPullDownRefresh } from '@/platform/lifecycle'
 import PagedListView from '@/components/paged-list/paged-list.vue'

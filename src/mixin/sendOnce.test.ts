@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { recordingUi, setUiAdapter, showModal, showToast, toastText, type RecordedUi } from '@/platform/ui'
 import { HOLD_MAX_MS, resetTaps, SETTLE_MS, tapsHeld } from '@/platform/taps'
 import { announce, sendsStartedBy, useSendOnce } from './sendOnce'
-import { deferred } from '../../test/held'
+import { deferred } from '@test/held'
 
 let ui: RecordedUi
 beforeEach(() => {

@@ -4,7 +4,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent } from 'vue'
-import { Envelope, fakeBackend, mountApp, type MountedApp } from '../../test/harness'
+import { Envelope, fakeBackend, mountApp, type MountedApp } from '@test/harness'
 import { recordingUi, setUiAdapter } from '@/platform/ui'
 import { memoryAudio, setAudioAdapter } from '@/platform/audio'
 import { memoryRecorder, setRecorderAdapter, type MemoryRecorderAdapter } from '@/platform/recorder'

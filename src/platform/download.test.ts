@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { configureTestPlatform } from '../../test/harness'
+import { configureTestPlatform } from '@test/harness'
 import { browserFiles, cleanFileName, download, fileAddress, keptType, openDocument, saveFile, setFileAdapter, uniqueName } from './download'
 
 describe('file addresses', () => {

@@ -2,7 +2,7 @@
 import type { Component } from 'vue'
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mountApp, type MountedApp } from '../../test/harness'
+import { mountApp, type MountedApp } from '@test/harness'
 import { navigateBack, navigateTo, openAddress, parseUrl, redirectTo, reLaunch, setPageResolver, startRouter, switchTab, userBack } from './router'
 import { onBackPress, onHide, onLoad, onNavigationBarButtonTap, onShow, onUnload, setNavigationBarTitle } from './lifecycle'
 import { setRuntimeAdapter } from './runtime'

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 // The photo step of the forms: what goes up when a worker adds photos, and what the add tile shows.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { Envelope, mountApp, type MountedApp, type SentRequest } from '../../../test/harness'
+import { Envelope, mountApp, type MountedApp, type SentRequest } from '@test/harness'
 import { fakePictureFile, memoryPictureCodec, readFakePicture, setMediaAdapter, setPictureCodec } from '@/platform/media'
 import { EMPTY_PAGE, HANDLING } from '@/pagesPark/order/handling/testkit'
 import { PATHS, projects } from '@/pagesPark/park/property/testkit'

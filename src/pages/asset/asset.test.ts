@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { mountApp, Envelope, type MountedApp, type SentRequest } from '../../../test/harness'
+import { mountApp, Envelope, type MountedApp, type SentRequest } from '@test/harness'
 import { setMediaAdapter } from '@/platform/media'
 import { navigateBack, navigateTo, userBack } from '@/platform/router'
 import { memoryScanner, setScannerAdapter, type ScanResult } from '@/platform/scanner'

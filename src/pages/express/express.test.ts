@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountApp, type MountedApp } from '../../../test/harness'
+import { mountApp, type MountedApp } from '@test/harness'
 import { SETTLE_MS } from '@/platform/taps'
 
 const LIST = '/vantor-saas-community/api/manage/express/delivery/get-class-orders'

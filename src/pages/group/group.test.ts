@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
-import { mountApp, type MountedApp } from '../../../test/harness'
+import { mountApp, type MountedApp } from '@test/harness'
 import { setMediaAdapter } from '@/platform/media'
 import { userBack } from '@/platform/router'
 

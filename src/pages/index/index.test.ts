@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
-import { Envelope, mountApp, type MountedApp } from '../../../test/harness'
+import { Envelope, mountApp, type MountedApp } from '@test/harness'
 import { globalData } from '@/globalData'
 import { formatDate } from '@/utils/filters'
 import { linkAddress, openLink } from './openLink'
@@ -119,7 +119,7 @@ describe('counters', () => {
   it('opens the personal work-order lists and the statistics views', async () => {
     await openHome()
     const opened: string[] = []
-    for (const sel of ['[data-testid="menu-tile"]:nth-child(2)', '[data-testid="stat-complete"]', '[data-testid="stat-fault"]']) {
+    for (const sel of ['[data-testid="menu-tile"]:nth-child(2)', '[data-test="rate-complete"]', '[data-test="rate-fault"]']) {
       await app.open('/pages/index/index')
       el(sel).click()
       await app.settle()

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
-import { Envelope, mountApp, type MountedApp } from '../../../test/harness'
+import { Envelope, mountApp, type MountedApp } from '@test/harness'
 import { setClientId } from '@/platform/push'
 
 const LOGIN = '/vantor-saas-community/api/user/home/login'

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { Envelope, mountApp, type MountedApp } from '../../../test/harness'
+import { Envelope, mountApp, type MountedApp } from '@test/harness'
 
 const PROJECTS = '/vantor-saas-park/api/project/find/list'
 const SEARCH = '/vantor-saas-community/api/manage/memo/search'

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
-import { mountApp, type MountedApp } from '../../../test/harness'
+import { mountApp, type MountedApp } from '@test/harness'
 
 const PROJECTS = '/vantor-saas-park/api/project/find/list'
 const LIST = '/vantor-saas-community/api/manage/visitor/list'

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 // A back with the recorder open closes it as its close mark does, and the voice page stays.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountApp, type MountedApp } from '../../../test/harness'
+import { mountApp, type MountedApp } from '@test/harness'
 import { memoryAudio, setAudioAdapter } from '@/platform/audio'
 import { memoryRecorder, setRecorderAdapter, type MemoryRecorderAdapter } from '@/platform/recorder'
 import { navigateTo, userBack } from '@/platform/router'

@@ -1,7 +1,7 @@
 // Paths, records and small helpers of the leasing page tests.
-import type { MountedApp } from '../../../test/harness'
+import type { MountedApp } from '@test/harness'
 
-export { click } from '../../../test/page'
+export { click } from '@test/page'
 
 export const MSG_PAGE = '/vantor-saas-community/api/user/msg-push/page'
 export const MSG_READ = '/vantor-saas-community/api/user/msg-push/updateRead'

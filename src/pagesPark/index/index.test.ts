@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
-import { Envelope, mountApp, type MountedApp } from '../../../test/harness'
+import { Envelope, mountApp, type MountedApp } from '@test/harness'
 import { navigateBack } from '@/platform/router'
 import { APPROVAL_LIST, click, CLUE_TODO, MSG_PAGE, texts, TODO, WORKBENCH_URL } from './fixtures'
 

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import dayjs from 'dayjs'
-import { mountApp, Envelope, type MountedApp } from '../../../test/harness'
+import { mountApp, Envelope, type MountedApp } from '@test/harness'
 import { globalData } from '@/globalData'
 import { PATHS, projects, tap, text } from '../park/property/testkit'
 import { dayFromWheel, periodDates, startDay } from './common/period'

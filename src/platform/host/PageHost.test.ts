@@ -3,7 +3,7 @@
 // opened, and the end of the list asked again when rows land while the user is at the end.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mountApp, type MountedApp } from '../../../test/harness'
+import { mountApp, type MountedApp } from '@test/harness'
 import { navigateTo, OPENING_MS, setPageResolver } from '../router'
 import { holdTaps, holdTapsWhile, SETTLE_MS } from '../taps'
 import { onReachBottom } from '../lifecycle'

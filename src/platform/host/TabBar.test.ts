@@ -2,7 +2,7 @@
 // The tab bar is drawn once while tab pages are on top: switching tabs keeps its buttons, and a
 // session the backend refuses takes it away once, for the sign-in page, without it coming back.
 import { afterEach, describe, expect, it } from 'vitest'
-import { Envelope, mountApp, type MountedApp } from '../../../test/harness'
+import { Envelope, mountApp, type MountedApp } from '@test/harness'
 import { onStackChange } from '../router'
 
 let app: MountedApp

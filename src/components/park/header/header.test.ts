@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
 import headers from './header.vue'
-import { mountApp, type MountedApp } from '../../../../test/harness'
+import { mountApp, type MountedApp } from '@test/harness'
 import { navigateTo, setPageResolver } from '@/platform/router'
 import { keymap } from '@/utils/keymap'
 

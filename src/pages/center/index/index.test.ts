@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
-import { Envelope, mountApp, type MountedApp } from '../../../../test/harness'
+import { Envelope, mountApp, type MountedApp } from '@test/harness'
 import { globalData } from '@/globalData'
 
 const DETAIL = '/vantor-saas-community/api/user/getAccountDetail'

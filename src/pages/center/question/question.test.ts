@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { Envelope, mountApp, type MountedApp } from '../../../../test/harness'
+import { Envelope, mountApp, type MountedApp } from '@test/harness'
 import { navigateBack, navigateTo } from '@/platform/router'
 
 const FEEDBACK = '/vantor-saas-park/api/project/appClue/addFeedBack'

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
-import { Envelope, mountApp, type MountedApp, type SentRequest } from '../../../../test/harness'
+import { Envelope, mountApp, type MountedApp, type SentRequest } from '@test/harness'
 import { startPullDownRefresh } from '@/platform/lifecycle'
 import { navigateBack, userBack } from '@/platform/router'
 import { click, CLUE_TODO, MESSAGES_URL, MSG_PAGE, MSG_READ, texts, title, TODO, WORKBENCH_URL } from '../fixtures'

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 // The three confirmation pages: return, stop and verify.
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mountApp, Envelope, type MountedApp } from '../../../../test/harness'
+import { mountApp, Envelope, type MountedApp } from '@test/harness'
 import { navigateTo, userBack } from '@/platform/router'
 import { detailAnswer, EMPTY_PAGE, PATHS } from './fixtures'
 

@@ -1,7 +1,7 @@
 // Test fixtures of the work-order pages: the backend paths the pages use, a detail answer, list
 // rows and paged answers, and probes of what the pages show.
-import type { MountedApp, SentRequest } from '../../../../test/harness'
-import { deferred } from '../../../../test/held'
+import type { MountedApp, SentRequest } from '@test/harness'
+import { deferred } from '@test/held'
 
 export const WO = '/vantor-saas-park/api/workorder'
 export const PATHS = {

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountApp, Envelope, type MountedApp } from '../../../../test/harness'
+import { mountApp, Envelope, type MountedApp } from '@test/harness'
 import { setMediaAdapter } from '@/platform/media'
 import { navigateBack } from '@/platform/router'
 import { actionBar, detailAnswer, EMPTY_PAGE, PATHS } from '../common/fixtures'

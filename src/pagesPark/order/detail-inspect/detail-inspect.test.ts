@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
-import { mountApp, Envelope, type MountedApp, type SentRequest } from '../../../../test/harness'
+import { mountApp, Envelope, type MountedApp, type SentRequest } from '@test/harness'
 import { actionBar, detailAnswer, EMPTY_PAGE, PATHS } from '../common/fixtures'
 
 const PAGE = '/pagesPark/order/detail-inspect/detail-inspect?id=5'

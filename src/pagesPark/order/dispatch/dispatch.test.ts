@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mountApp, Envelope, type MountedApp } from '../../../../test/harness'
+import { mountApp, Envelope, type MountedApp } from '@test/harness'
 import EPickerPlus from '@/components/park/e-picker-plus/e-picker-plus.vue'
 import { detailAnswer, EMPTY_PAGE, PATHS } from '../common/fixtures'
 

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 // Fault handling and the add-material page.
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { Envelope, mountApp, type MountedApp, type SentRequest } from '../../../../test/harness'
+import { Envelope, mountApp, type MountedApp, type SentRequest } from '@test/harness'
 import { setMediaAdapter } from '@/platform/media'
 import { userBack } from '@/platform/router'
 import { detailAnswer, PATHS } from '../common/fixtures'

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 // Plan handling: check points and progress, scanning a point, results handed back, completion.
 import { afterEach, describe, expect, it } from 'vitest'
-import { Envelope, mountApp, type MountedApp } from '../../../../test/harness'
+import { Envelope, mountApp, type MountedApp } from '@test/harness'
 import { memoryScanner, setScannerAdapter, type ScanResult } from '@/platform/scanner'
 import { navigateBack } from '@/platform/router'
 import { EMPTY_PAGE, HANDLING, plainToasts, tap, tapButton, texts, typeInto } from '../handling/testkit'

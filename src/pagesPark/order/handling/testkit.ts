@@ -1,7 +1,7 @@
 // Helpers of the handling page tests: paths, typing, taps and what the page shows.
-import type { MountedApp } from '../../../../test/harness'
+import type { MountedApp } from '@test/harness'
 
-export { inPage, plainToasts, tap } from '../../../../test/page'
+export { inPage, plainToasts, tap } from '@test/page'
 
 export const WO = '/vantor-saas-park/api/workorder'
 export const HANDLING = {

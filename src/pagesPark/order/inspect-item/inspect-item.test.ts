@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 // The check items of a scanned point: value rules, range, status, position and the hand-over.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { Envelope, mountApp, type MountedApp } from '../../../../test/harness'
+import { Envelope, mountApp, type MountedApp } from '@test/harness'
 import { memoryLocation, setLocationAdapter } from '@/platform/location'
 import { navigateTo, userBack } from '@/platform/router'
 import { EMPTY_PAGE, HANDLING, plainToasts, tap, tapButton, texts, typeInto } from '../handling/testkit'

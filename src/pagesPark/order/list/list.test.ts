@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mountApp, Envelope, type MountedApp, type SentRequest } from '../../../../test/harness'
-import { deferred } from '../../../../test/held'
+import { mountApp, Envelope, type MountedApp, type SentRequest } from '@test/harness'
+import { deferred } from '@test/held'
 import { globalData } from '@/globalData'
 import { startPullDownRefresh } from '@/platform/lifecycle'
 import { navigateBack, navigateTo, redirectTo, userBack } from '@/platform/router'

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 // The add-material page under quick taps: one line stored, one page opened.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountApp, type MountedApp } from '../../../../test/harness'
+import { mountApp, type MountedApp } from '@test/harness'
 import { SETTLE_MS } from '@/platform/taps'
 import { EMPTY_PAGE, HANDLING, inPage, typeInto } from '../handling/testkit'
 

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { Envelope, mountApp, type MountedApp, type SentRequest } from '../../../../test/harness'
-import { heldAnswer } from '../../../../test/held'
+import { Envelope, mountApp, type MountedApp, type SentRequest } from '@test/harness'
+import { heldAnswer } from '@test/held'
 import { globalData } from '@/globalData'
 import { startPullDownRefresh } from '@/platform/lifecycle'
 import { navigateBack, navigateTo, userBack } from '@/platform/router'

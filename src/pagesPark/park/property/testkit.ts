@@ -1,9 +1,9 @@
 // Helpers shared by the property page tests: pickers, inputs, buttons and the messages a page
 // shows, found the way a user finds them.
-import type { MountedApp } from '../../../../test/harness'
-import { inPage } from '../../../../test/page'
+import type { MountedApp } from '@test/harness'
+import { inPage } from '@test/page'
 
-export { choose, inPage, plainToasts, tap, type } from '../../../../test/page'
+export { choose, inPage, plainToasts, tap, type } from '@test/page'
 
 export const PARK = '/vantor-saas-park/api/project'
 export const WO = '/vantor-saas-park/api/workorder'

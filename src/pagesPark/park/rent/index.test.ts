@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
-import { mountApp, type MountedApp, type SentRequest } from '../../../../test/harness'
-import { heldAnswer } from '../../../../test/held'
-import { inPage, PARK } from '../management/customer/index/testkit'
+import { mountApp, type MountedApp, type SentRequest } from '@test/harness'
+import { heldAnswer } from '@test/held'
+import { inPage, PARK } from '@test/park/customers'
 import { vacantShare } from './board'
 
 const RENT = `${PARK}/rentManager`

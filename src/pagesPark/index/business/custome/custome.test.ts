@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
-import type { MountedApp } from '../../../../../test/harness'
+import type { MountedApp } from '@test/harness'
 import { globalData } from '@/globalData'
 import { startPullDownRefresh } from '@/platform/lifecycle'
 import { navigateBack } from '@/platform/router'
-import { backFromSearch, BASE_LIST, click, customerRow, filterCustomers, openAbovePark, paged, panelButton, PARK, reachBottom, tapChip } from '../../../park/management/customer/index/testkit'
+import { backFromSearch, BASE_LIST, click, customerRow, filterCustomers, openAbovePark, paged, panelButton, PARK, reachBottom, tapChip } from '@test/park/customers'
 
 const OP = `${PARK}/appClue/getCustomerApp`
 const URL = '/pagesPark/index/business/custome/custome'

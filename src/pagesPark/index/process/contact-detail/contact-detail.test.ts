@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { Envelope, mountApp, type MountedApp } from '../../../../../test/harness'
+import { Envelope, mountApp, type MountedApp } from '@test/harness'
 import { buildUrl, userBack } from '@/platform/router'
 import { APPROVAL_LIST, APPROVALS_URL, click, CLUE_TODO, CONTRACT, contractDetail, DETAIL_URL, MSG_PAGE, room, stall, SUBMIT, texts, title, TODO, WORKBENCH_URL } from '../../fixtures'
 

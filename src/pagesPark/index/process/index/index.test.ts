@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
-import { Envelope, mountApp, type FakeHandler, type MountedApp } from '../../../../../test/harness'
+import { Envelope, mountApp, type FakeHandler, type MountedApp } from '@test/harness'
 import { navigateBack } from '@/platform/router'
 import { APPROVAL_LIST, APPROVALS_URL, click, CONTRACT, contractDetail, texts, title } from '../../fixtures'
 

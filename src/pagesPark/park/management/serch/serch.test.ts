@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mountApp, type MountedApp } from '../../../../../test/harness'
+import { mountApp, type MountedApp } from '@test/harness'
 import { globalData } from '@/globalData'
 import { navigateTo } from '@/platform/router'
 

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountApp, Envelope, type MountedApp, type SentRequest } from '../../../../../test/harness'
-import { heldAnswer } from '../../../../../test/held'
+import { mountApp, Envelope, type MountedApp, type SentRequest } from '@test/harness'
+import { heldAnswer } from '@test/held'
 import { setMediaAdapter } from '@/platform/media'
 import { navigateTo, userBack } from '@/platform/router'
 import { choose, inPage, PATHS, pickerShows, plainToasts, projects, tap, tapButton, text } from '../testkit'

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mountApp, Envelope, type MountedApp } from '../../../../../test/harness'
-import { heldAnswer } from '../../../../../test/held'
+import { mountApp, Envelope, type MountedApp } from '@test/harness'
+import { heldAnswer } from '@test/held'
 import { navigateTo, userBack } from '@/platform/router'
 import { PATHS, plainToasts, tap, tapButton, type } from '../testkit'
 

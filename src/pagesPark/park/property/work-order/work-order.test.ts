@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { Envelope, mountApp, type MountedApp } from '../../../../../test/harness'
+import { Envelope, mountApp, type MountedApp } from '@test/harness'
 import { navigateBack, navigateTo, userBack } from '@/platform/router'
 import { formatDate } from '@/utils/filters'
 import { PATHS, tap, text } from '../testkit'

@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
-import { mountApp, type MountedApp } from '../../../../../../test/harness'
-import { backFromSearch as searchAndBack } from '../../../../../../test/page'
+import { mountApp, type MountedApp } from '@test/harness'
+import { backFromSearch as searchAndBack } from '@test/page'
 import { globalData } from '@/globalData'
 import { startPullDownRefresh } from '@/platform/lifecycle'
 import { navigateBack } from '@/platform/router'
-import { accounts, BASE_LIST, baseParams, chooseStatus, filterBy, paged, PARK, USERS } from '../../clue/index/testkit'
+import { accounts, BASE_LIST, baseParams, chooseStatus, filterBy, paged, PARK, USERS } from '@test/park/lists'
 
 const LIST = `${PARK}/appClue/getClueGjApp`
 const URL = '/pagesPark/park/management/clue-follow-up/index/index'
@@ -79,15 +79,15 @@ describe('clue follow-up list', () => {
       paged([row(1, [record('3'), record(1, { followName: '王维修' }), record('9')]), row(2, [], { rcount: 0 })]),
     )
     const [first, second] = app.page().querySelectorAll('[data-test="clue-card"]')
-    expect(first.querySelector('.follow-count')?.textContent).toBe('跟进次数：3')
+    expect(first.querySelector('.follow-records__count')?.textContent).toBe('跟进次数：3')
     expect(first.querySelector('.clue-state')?.textContent).toContain('关闭')
     ;(first.querySelector('[data-test="collapse-head"]') as HTMLElement).click()
     await app.settle()
     const steps = [...first.querySelectorAll('.step-item')]
-    expect(steps.map((s) => s.querySelector('.follow-step div:nth-child(2)')?.textContent)).toEqual(['意向水平：未知', '意向水平：一般', '意向水平：'])
+    expect(steps.map((s) => s.querySelector('.follow-records__step div:nth-child(2)')?.textContent)).toEqual(['意向水平：未知', '意向水平：一般', '意向水平：'])
     expect(steps.map((s) => !!s.querySelector('[data-test="step-line"]'))).toEqual([true, true, false])
     expect(steps[0].textContent).toContain('跟进时间：2024-03-01 10:00:00')
-    expect(second.querySelector('.follow-count')?.textContent).toBe('跟进次数：0')
+    expect(second.querySelector('.follow-records__count')?.textContent).toBe('跟进次数：0')
     expect(app.page().querySelector('[data-test="add-fab"]')).toBeNull()
   })
 })

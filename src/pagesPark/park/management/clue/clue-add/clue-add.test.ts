@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { Envelope, mountApp, type MountedApp } from '../../../../../../test/harness'
-import { heldAnswer } from '../../../../../../test/held'
+import { Envelope, mountApp, type MountedApp } from '@test/harness'
+import { heldAnswer } from '@test/held'
 import { navigateTo, userBack } from '@/platform/router'
-import { paged } from '../index/testkit'
+import { paged } from '@test/park/lists'
 import {
   ADD_CLUE,
   BASE_LIST,
@@ -21,7 +21,7 @@ import {
   saveWhileSending,
   type,
   USERS,
-} from './testkit'
+} from '@test/park/forms'
 
 const URL = '/pagesPark/park/management/clue/clue-add/clue-add'
 

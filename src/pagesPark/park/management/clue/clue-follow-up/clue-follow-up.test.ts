@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { Envelope, type MountedApp } from '../../../../../../test/harness'
-import { heldAnswer } from '../../../../../../test/held'
+import { Envelope, type MountedApp } from '@test/harness'
+import { heldAnswer } from '@test/held'
 import {
   ADD_RECORD,
   BASE_LIST,
@@ -17,8 +17,9 @@ import {
   save,
   saveWhileSending,
   type,
-} from '../clue-add/testkit'
-import { prefill, toId } from './prefill'
+} from '@test/park/forms'
+import { toId } from '../../common/form'
+import { prefill } from './prefill'
 
 const URL = '/pagesPark/park/management/clue/clue-follow-up/clue-follow-up'
 

@@ -1,5 +1,6 @@
 // Turning a clue detail into the follow-up form, and the form back into the request body.
 import type { ClueFollowBody, ClueFollowRecord, ClueRecord } from '@/api/project/clue.types'
+import { toId } from '../../common/form'
 
 export type Form = Record<string, unknown>
 
@@ -11,16 +12,6 @@ const RECORD_FIELDS: ReadonlyArray<keyof ClueFollowRecord> = ['intentionStatus',
 
 /** Removed from the clue part of the body; planFollowContent stays there as well. */
 const DROPPED_ON_SAVE = ['intentionStatus', 'followType', 'planFollowTime', 'followTime', 'followRecord', 'clueConnectName', 'clueStatus', 'createTime', 'followName']
-
-/**
- * An id as a number, or undefined when there is none. A value that is no number (NaN) counts as
- * none too, so the field's rule stops the save instead of an empty field being sent.
- */
-export function toId(value: unknown): number | undefined {
-  if (value === null || value === undefined || value === '') return undefined
-  const n = Number(value)
-  return Number.isFinite(n) && n !== 0 ? n : undefined
-}
 
 const hasValue = (v: unknown) => v !== undefined && v !== null && !(typeof v === 'number' && Number.isNaN(v))
 

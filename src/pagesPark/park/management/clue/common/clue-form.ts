@@ -1,74 +1,11 @@
-// What the clue form and the follow-up form share: their option lists, the clue's required
-// fields, and the 保存 flow.
-import { reactive, ref, type Ref } from 'vue'
-import { isEmptyValue, type RulesConfig } from '@/components'
-import { useParkCommon, type Id } from '@/mixin/parkCommon'
-import { useFinish } from '@/mixin/finish'
-import { useSendOnce } from '@/mixin/sendOnce'
-import { navigateBack } from '@/platform/router'
-
-type Form = Record<string, unknown>
-
-/** Delay between the success message and going back. */
-export const LEAVE_DELAY = 1500
-
-/** The customer's free-text fields of a clue, empty, in the order the forms hold them. */
-export const emptyCustomerTexts = () => ({
-  clueCustomerTaxpayerNo: '',
-  clueCustomerConnectName: '',
-  clueCustomerConnectPhone: '',
-  clueCustomerConnectEmail: '',
-  clueCustomerAddress: '',
-  clueCustomerPostcode: '',
-})
-
-export interface ClueOptionsWanted {
-  /** Clue sources (default true). */
-  threads?: boolean
-  projects?: boolean
-  followTypes?: boolean
-  /** What `clueChannel` holds once a new channel class has emptied it. */
-  noChannel: '' | undefined
-}
-
-/** Starts the option loads of a clue form, in the order the form asks for them. */
-export function useClueOptions(form: Form, wanted: ClueOptionsWanted) {
-  const park = useParkCommon()
-  if (wanted.threads !== false) park.getThreadType()
-  if (wanted.projects) park.getProject()
-  park.getChannelItem()
-  park.getIndustry()
-  park.getUserList()
-  if (wanted.followTypes) park.getFollowType()
-
-  const lists = reactive({
-    threads: park.threads,
-    projectOptions: park.projectOptions,
-    ChannelItems: park.ChannelItems,
-    ChannelNames: park.ChannelNames,
-    industrys: park.industrys,
-    userOptions: park.userOptions,
-    followTypes: park.followTypes,
-  })
-
-  /** Writes a row's choice into the form. */
-  function set(field: string, value: unknown): void {
-    form[field] = value
-    if (field !== 'clueChannelFl') return
-    // the old channel belongs to the old class: offer the new class's channels, none chosen yet
-    form.clueChannel = wanted.noChannel
-    park.handleChannelName(value as Id)
-  }
-
-  return { lists, set, handleChannelName: park.handleChannelName }
-}
-
-const rule = (message: string) => ({ rules: [{ required: true, message }] })
-
-/** Required fields with their messages, checked in the order given. */
-export function requiredRules(table: ReadonlyArray<readonly [field: string, message: string]>): RulesConfig {
-  return Object.fromEntries(table.map(([field, message]) => [field, rule(message)]))
-}
+// The clue's own rows (主要信息 and 客户信息) and required fields, as the clue form and the
+// follow-up form both edit and check them.
+import type { RulesConfig } from '@/components'
+import type { ProjectItem } from '@/api/project/project.types'
+import type { ParkOption } from '@/mixin/parkCommon'
+import { keymap } from '@/utils/keymap'
+import { requiredRules } from '../../common/form'
+import type { FormSection, HandlerRow } from '../../common/form-rows'
 
 /** The clue's own required fields; `handler` is the form's field that names who works on the clue. */
 export function clueRules(handler: readonly [field: string, message: string]): RulesConfig {
@@ -86,28 +23,48 @@ export function clueRules(handler: readonly [field: string, message: string]): R
   ])
 }
 
+export interface ClueLists {
+  threads: ParkOption[]
+  projectOptions: ProjectItem[]
+  ChannelItems: ParkOption[]
+  ChannelNames: ParkOption[]
+  industrys: ParkOption[]
+  userOptions: ParkOption[]
+}
+
+const named = { rangeKeyName: 'name', valName: 'id' }
+
 /**
- * The 保存 button of a clue form. The first tap turns on the error style of empty required rows;
- * a failed check sends nothing. A save is sent once: taps are ignored from the send until it fails
- * or is refused; after a truthy answer the page shows 添加成功 and goes back a little later.
+ * The sections 主要信息 and 客户信息. `handler` is who works on the clue: the form's own field and
+ * how the account picker reports a choice; with `projects` the intended projects are chosen too.
  */
-export function useClueSave(form: Form, formRef: Ref<{ checkRule(): boolean } | null>, request: () => Promise<unknown>) {
-  /** Set by the first save; from then on empty required rows are drawn as wrong. */
-  const isCheck = ref(false)
-  const saving = useSendOnce()
-  const finish = useFinish()
-
-  const wrong = (field: string) => isCheck.value && isEmptyValue(form[field])
-
-  async function save(): Promise<void> {
-    if (saving.sending.value) return
-    isCheck.value = true
-    if (formRef.value?.checkRule() !== false) return
-    await saving.send(request, (ok) => {
-      if (!ok) return false
-      return finish({ message: '添加成功', duration: 2000, delay: LEAVE_DELAY, leave: () => navigateBack({ delta: 1 }) })
-    })
-  }
-
-  return { wrong, save }
+export function clueSections(lists: ClueLists, handler: HandlerRow, opts: { projects?: boolean; phoneMaxlength?: string } = {}): FormSection[] {
+  return [
+    {
+      title: '主要信息',
+      rows: [
+        { kind: 'input', field: 'clueTitle', label: '主题', placeholder: '请输入主题', must: true },
+        { kind: 'picker', field: 'clueInfo', label: '线索来源', placeholder: '请选择线索来源', must: true, options: lists.threads, ...named },
+        ...(opts.projects ? [{ kind: 'projects', field: 'projectId', label: '意向项目', placeholder: '请选择意向项目', options: lists.projectOptions } as const] : []),
+        { kind: 'picker', field: 'clueChannelFl', label: '渠道分类', placeholder: '请选择渠道分类', must: true, options: lists.ChannelItems, ...named },
+        { kind: 'picker', field: 'clueChannel', label: '渠道名称', placeholder: '请选择渠道名称', must: true, options: lists.ChannelNames, ...named },
+        { kind: 'picker', must: true, options: lists.userOptions, rangeKeyName: 'name', ...handler },
+        { kind: 'textarea', field: 'clueRemake', label: '详细描述', placeholder: '请添加详细问题描述' },
+      ],
+    },
+    {
+      title: '客户信息',
+      rows: [
+        { kind: 'input', field: 'clueCustomerName', label: '客户名称', placeholder: '请输入客户名称', must: true },
+        { kind: 'picker', field: 'clueCustomerType', label: '客户类型', placeholder: '请选择客户类型', must: true, options: keymap.clientTypes, valName: 'key' },
+        { kind: 'picker', field: 'clueCustomerIndustryId', label: '所属行业', placeholder: '请选择所属行业', must: true, options: lists.industrys, ...named },
+        { kind: 'input', field: 'clueCustomerTaxpayerNo', label: '纳税人识别号', placeholder: '请输入纳税人识别号' },
+        { kind: 'input', field: 'clueCustomerConnectName', label: '联系人', placeholder: '请输入联系人', must: true },
+        { kind: 'input', field: 'clueCustomerConnectPhone', label: '联系电话', placeholder: '请输入联系电话', must: true, maxlength: opts.phoneMaxlength },
+        { kind: 'input', field: 'clueCustomerConnectEmail', label: '邮箱', placeholder: '请输入邮箱' },
+        { kind: 'input', field: 'clueCustomerAddress', label: '通讯地址', placeholder: '请输入通讯地址' },
+        { kind: 'input', field: 'clueCustomerPostcode', label: '邮编', placeholder: '请输入邮编' },
+      ],
+    },
+  ]
 }

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
-import { Envelope, mountApp, type MountedApp } from '../../../../../../test/harness'
-import { DETAIL, RECORDS } from '../clue-add/testkit'
+import { Envelope, mountApp, type MountedApp } from '@test/harness'
+import { DETAIL, RECORDS } from '@test/park/forms'
 
 const URL = '/pagesPark/park/management/clue/details/details'
 

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
-import { mountApp, type MountedApp } from '../../../../../../test/harness'
+import { mountApp, type MountedApp } from '@test/harness'
 import { globalData } from '@/globalData'
 import { startPullDownRefresh } from '@/platform/lifecycle'
-import { accounts, BASE_LIST, baseParams, chooseStatus, click, filterBy, paged, PARK, USERS } from './testkit'
+import { accounts, BASE_LIST, baseParams, chooseStatus, click, filterBy, paged, PARK, USERS } from '@test/park/lists'
 
 const LIST = `${PARK}/appClue/getClueMgApp`
 const URL = '/pagesPark/park/management/clue/index/index'
@@ -38,9 +38,9 @@ describe('clue list', () => {
     expect(cards).toHaveLength(2)
     expect(cards[0].textContent).toContain('线索1')
     expect(cards[0].textContent).toContain('创建：2020-03-05 / 最后更新：2020-04-01')
-    expect(cards[0].querySelector('.clue-card__tag')?.textContent).toBe('自主来访')
+    expect(cards[0].querySelector('.list-card__tag')?.textContent).toBe('自主来访')
     expect(cards[0].querySelector('.clue-state')?.textContent).toContain('激活')
-    expect(cards[1].querySelector('.clue-card__tag')).toBeNull()
+    expect(cards[1].querySelector('.list-card__tag')).toBeNull()
     expect(cards[1].textContent).not.toContain('最后更新')
     expect(cards[1].querySelector('.clue-state img')?.getAttribute('src')).toContain('state3.png')
   })

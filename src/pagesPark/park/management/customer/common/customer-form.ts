@@ -1,19 +1,15 @@
 // What the customer form and the follow-up form share: the customer's rows, its required fields,
-// the value clean-up of answered records, the delayed channel-name load and the 保存 flow.
-import { onUnmounted, ref, type Ref } from 'vue'
+// the value clean-up of answered records and the delayed channel-name load.
+import { onUnmounted } from 'vue'
 import { isEmptyValue, type RulesConfig } from '@/components'
 import type { Id, ParkOption } from '@/mixin/parkCommon'
-import { useFinish } from '@/mixin/finish'
-import { useSendOnce } from '@/mixin/sendOnce'
 import { onUnload } from '@/platform/lifecycle'
-import { navigateBack } from '@/platform/router'
-import { toastText } from '@/platform/ui'
 import { keymap } from '@/utils/keymap'
 import { endsBeforeStart } from '@/utils/validate'
-import { LEAVE_DELAY, requiredRules } from '../../clue/common/clue-form'
-import { toId } from '../../clue/clue-follow-up/prefill'
-import type { FormRow } from '../../clue/common/form-rows'
+import { emptyCustomerTexts, requiredRules, toId } from '../../common/form'
+import type { FormRow, FormSection } from '../../common/form-rows'
 import type { CustomerFields } from '@/api/project/customer.types'
+import type { ProjectItem } from '@/api/project/project.types'
 
 export type CustomerForm = Record<string, unknown>
 
@@ -26,12 +22,7 @@ export const emptyCustomer = (): CustomerFields => ({
   clueCustomerIndustryId: '',
   customerDjr: '',
   customerDjrName: '',
-  clueCustomerTaxpayerNo: '',
-  clueCustomerConnectName: '',
-  clueCustomerConnectPhone: '',
-  clueCustomerConnectEmail: '',
-  clueCustomerAddress: '',
-  clueCustomerPostcode: '',
+  ...emptyCustomerTexts(),
   clueChannelFl: '',
   clueChannel: '',
   customerRemake: '',
@@ -94,6 +85,7 @@ export function customerRules(handler: readonly [HandlerField, string]): RulesCo
 }
 
 export interface CustomerLists {
+  projectOptions: ProjectItem[]
   industrys: ParkOption[]
   userOptions: ParkOption[]
   ChannelItems: ParkOption[]
@@ -102,18 +94,21 @@ export interface CustomerLists {
 
 const named = { rangeKeyName: 'name', valName: 'id' }
 
-/**
- * Section 基础信息: name, the project slot (`projectId`, labelled by the form), kind, state, stage,
- * industry, then the handler row.
- */
-export function mainRows(lists: CustomerLists, projectLabel: string, handler: HandlerField): FormRow[] {
+/** How a form names the customer's projects. */
+export interface ProjectsText {
+  label: string
+  placeholder: string
+}
+
+/** Section 基础信息: name, the projects (named by the form), kind, state, stage, industry, then the handler row. */
+export function mainRows(lists: CustomerLists, projects: ProjectsText, handler: HandlerField): FormRow[] {
   const handlerRow: FormRow =
     handler === 'customerDjr'
       ? { kind: 'picker', field: 'customerDjr', label: '对接人', placeholder: '请选择对接人', must: true, options: lists.userOptions, ...named, valName2: 'record' }
       : { kind: 'picker', field: 'followName', label: '跟进人', placeholder: '请选择跟进人', must: true, options: lists.userOptions, rangeKeyName: 'name', valName: 'name' }
   return [
     { kind: 'input', field: 'clueCustomerName', label: '客户名称', placeholder: '请输入客户名称', must: true },
-    { kind: 'slot', field: 'projectId', label: projectLabel },
+    { kind: 'projects', field: 'projectId', ...projects, options: lists.projectOptions },
     { kind: 'picker', field: 'clueCustomerType', label: '客户类型', placeholder: '请选择客户类型', must: true, options: keymap.clientTypes, valName: 'key' },
     { kind: 'picker', field: 'customerStatus', label: '客户状态', placeholder: '请选择客户状态', must: true, options: keymap.clientStatus, valName: 'key' },
     { kind: 'picker', field: 'customerManager', label: '过程管理', placeholder: '请选择过程管理', options: keymap.customerManager, valName: 'key' },
@@ -137,6 +132,14 @@ export function detailRows(lists: CustomerLists, kind: unknown): FormRow[] {
     { kind: 'picker', field: 'clueChannelFl', label: '渠道分类', placeholder: '请选择渠道分类', must: true, options: lists.ChannelItems, ...named },
     { kind: 'picker', field: 'clueChannel', label: '渠道名称', placeholder: '请选择渠道名称', must: true, options: lists.ChannelNames, ...named },
     { kind: 'textarea', field: 'customerRemake', label: '备注', placeholder: '请添加客户备注' },
+  ]
+}
+
+/** The sections 基础信息 and 详细信息. */
+export function customerSections(lists: CustomerLists, projects: ProjectsText, handler: HandlerField, kind: unknown): FormSection[] {
+  return [
+    { title: '基础信息', rows: mainRows(lists, projects, handler) },
+    { title: '详细信息', rows: detailRows(lists, kind) },
   ]
 }
 
@@ -187,40 +190,4 @@ export function useDelayedChannels(load: (classId: Id) => unknown, delay: number
   onUnload(cancel)
   onUnmounted(cancel)
   return { schedule, cancel }
-}
-
-/**
- * The 保存 button of a customer form. The first tap turns on the error style of empty required
- * rows; a failed check sends nothing. The save is sent once; after a truthy answer 添加成功 shows
- * with taps held off and the page goes back a little later, unless the user has left it by then.
- */
-export function useCustomerSave(
-  form: object,
-  formRef: Ref<{ checkRule(): boolean } | null>,
-  request: () => Promise<unknown>,
-  /** A check after the required fields: its message stops the save. */
-  refusal: () => string | null = () => null,
-) {
-  const isCheck = ref(false)
-  const { sending, send } = useSendOnce()
-  const finish = useFinish()
-
-  const wrong = (field: string) => isCheck.value && isEmptyValue((form as CustomerForm)[field])
-
-  function save(): Promise<void> {
-    if (sending.value) return Promise.resolve()
-    isCheck.value = true
-    if (formRef.value?.checkRule() !== false) return Promise.resolve()
-    const refused = refusal()
-    if (refused) {
-      toastText(refused)
-      return Promise.resolve()
-    }
-    return send(request, (ok) => {
-      if (!ok) return false
-      return finish({ message: '添加成功', duration: 2000, delay: LEAVE_DELAY, leave: () => navigateBack({ delta: 1 }) })
-    })
-  }
-
-  return { wrong, save, sending }
 }

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { Envelope, mountApp, type MountedApp } from '../../../../../../test/harness'
-import { heldAnswer } from '../../../../../../test/held'
+import { Envelope, mountApp, type MountedApp } from '@test/harness'
+import { heldAnswer } from '@test/held'
 import { navigateBack, navigateTo, userBack } from '@/platform/router'
-import { customerRow, paged } from '../index/testkit'
+import { customerRow, paged } from '@test/park/customers'
 import {
   BASE_LIST,
   BELOW,
@@ -20,7 +20,7 @@ import {
   saveWhileSending,
   type,
   USERS,
-} from '../../clue/clue-add/testkit'
+} from '@test/park/forms'
 
 const URL = '/pagesPark/park/management/customer/customer-add/customer-add'
 const ADD = `${PARK}/customer/addCustomer`
@@ -371,7 +371,7 @@ describe('customer form: a save answered after the user went back to the list', 
     await save(app)
     await userBack()
     await app.settle()
-    const names = () => [...app.page().querySelectorAll('.clue-card__title')].map((t) => t.textContent?.trim())
+    const names = () => [...app.page().querySelectorAll('.list-card__title')].map((t) => t.textContent?.trim())
     expect(names()).toEqual(['客户1公司'])
     rows = [customerRow(2, { clueCustomerName: '星河数据科技有限公司' }), ...rows]
     held.release(true)

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
-import { Envelope, mountApp, type MountedApp } from '../../../../../../test/harness'
-import { PARK, paged } from '../index/testkit'
+import { Envelope, mountApp, type MountedApp } from '@test/harness'
+import { PARK, paged } from '@test/park/customers'
 
 const URL = '/pagesPark/park/management/customer/detail/detail'
 const DETAIL = `${PARK}/customer/getCustomerDetail`

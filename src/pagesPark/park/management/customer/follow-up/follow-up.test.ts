@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { Envelope, type MountedApp } from '../../../../../../test/harness'
-import { heldAnswer } from '../../../../../../test/held'
+import { Envelope, type MountedApp } from '@test/harness'
+import { heldAnswer } from '@test/held'
 import { userBack } from '@/platform/router'
-import { BASE_LIST, BELOW, choose, inPage, inputValue, openAbove, PARK, plainToasts, rowText, save, saveWhileSending, type } from '../../clue/clue-add/testkit'
+import { BASE_LIST, BELOW, choose, inPage, inputValue, openAbove, PARK, plainToasts, rowText, save, saveWhileSending, type } from '@test/park/forms'
 
 const URL = '/pagesPark/park/management/customer/follow-up/follow-up'
 const DETAIL = `${PARK}/customer/getCustomerDetail`

@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
-import type { MountedApp } from '../../../../../../test/harness'
+import type { MountedApp } from '@test/harness'
 import { globalData } from '@/globalData'
 import { startPullDownRefresh } from '@/platform/lifecycle'
 import { navigateBack } from '@/platform/router'
-import { BASE_LIST, backFromSearch, chooseStatus, click, customerRow, filterCustomers, openAbovePark, paged, PARK, PROJECTS, reachBottom, USERS } from './testkit'
+import { BASE_LIST, backFromSearch, chooseStatus, click, customerRow, filterCustomers, openAbovePark, paged, PARK, PROJECTS, reachBottom, USERS } from '@test/park/customers'
 
 const LISTS = {
   customers: { url: '/pagesPark/park/management/customer/index/index', op: `${PARK}/appClue/getCustomerMgApp`, status: 'customerStatus' },
@@ -163,13 +163,13 @@ describe('customer lists: cards and buttons', () => {
     expect(first.querySelector('.customer-state')).toBeNull()
     expect(first.querySelector('.customer-follow__state')?.textContent).toBe('流失客户')
     expect(second.querySelector('.customer-follow__state')).toBeNull()
-    expect(first.querySelector('.customer-follow__count')?.textContent).toBe('跟进次数：2')
+    expect(first.querySelector('.follow-records__count')?.textContent).toBe('跟进次数：2')
     ;(first.querySelector('[data-test="collapse-head"]') as HTMLElement).click()
     await app.settle()
     const steps = [...first.querySelectorAll('[data-test="follow-step"]')]
     expect(steps.map((s) => !!s.querySelector('[data-test="step-line"]'))).toEqual([true, false])
     expect(steps[1].textContent).toBe('跟进人：王维修跟进时间：2024-03-01 10:00:00跟进记录：电话沟通计划跟进时间：2024-03-08 10:00:00')
-    expect(second.querySelector('.customer-follow__count')?.textContent).toBe('跟进次数：0')
+    expect(second.querySelector('.follow-records__count')?.textContent).toBe('跟进次数：0')
     ;(second.querySelector('[data-test="collapse-head"]') as HTMLElement).click()
     await app.settle()
     expect(second.querySelectorAll('[data-test="follow-step"]')).toHaveLength(0)

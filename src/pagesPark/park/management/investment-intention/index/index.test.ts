@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { Calendar, Popup } from 'vant'
-import { Envelope, mountApp, type MountedApp, type SentRequest } from '../../../../../../test/harness'
-import { click as clickIn } from '../../../../../../test/page'
+import { Envelope, mountApp, type MountedApp, type SentRequest } from '@test/harness'
+import { click as clickIn } from '@test/page'
 import { globalData } from '@/globalData'
 import { startPullDownRefresh } from '@/platform/lifecycle'
 
@@ -47,9 +47,9 @@ describe('intention list', () => {
     await openList(() => paged([row(1, 0), row(2, '2', { informationNo: '' }), row(3, 9)]))
     expect(sent()).toEqual([{ status: '', searchName: '', currentPage: '1' }])
     const [draft, confirmed, unknown] = cards()
-    expect(draft.querySelector('.intention-card__title')?.textContent).toBe('YXS1')
-    expect(confirmed.querySelector('.intention-card__title')?.textContent).toBe('-')
-    expect([...draft.querySelectorAll('.intention-card__line')].map((l) => l.textContent)).toEqual([
+    expect(draft.querySelector('.list-card__title')?.textContent).toBe('YXS1')
+    expect(confirmed.querySelector('.list-card__title')?.textContent).toBe('-')
+    expect([...draft.querySelectorAll('.list-card__line')].map((l) => l.textContent)).toEqual([
       '意向客户：星河数据科技有限公司',
       '意向项目：Lumo科技园',
       '意向周期：2025-03-01至2026-03-01',

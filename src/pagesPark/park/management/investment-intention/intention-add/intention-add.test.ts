@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { Envelope, mountApp, type MountedApp, type SentRequest } from '../../../../../../test/harness'
+import { Envelope, mountApp, type MountedApp, type SentRequest } from '@test/harness'
 import { navigateBack, navigateTo, userBack } from '@/platform/router'
 import { defaultRoutes, FORM_URL, FormDriver, openForm, R, room, space } from './testkit'
 
@@ -539,7 +539,7 @@ describe('intention form: a save answered after the user went back to the list',
     expect(saved()).toHaveLength(1)
     await userBack()
     await app.settle()
-    const numbers = () => [...app.page().querySelectorAll('.intention-card__title')].map((t) => t.textContent)
+    const numbers = () => [...app.page().querySelectorAll('.list-card__title')].map((t) => t.textContent)
     expect(numbers()).toEqual(['YXS1'])
     rows = [card(2), ...rows]
     answer(true)

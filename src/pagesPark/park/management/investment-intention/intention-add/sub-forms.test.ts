@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
-import type { MountedApp, SentRequest } from '../../../../../../test/harness'
-import { heldAnswer } from '../../../../../../test/held'
+import type { MountedApp, SentRequest } from '@test/harness'
+import { heldAnswer } from '@test/held'
 import { defaultRoutes, FormDriver, openForm, R, room } from './testkit'
 
 let app: MountedApp

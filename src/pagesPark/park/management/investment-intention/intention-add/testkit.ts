@@ -1,7 +1,7 @@
 // Fixtures and finders of the intention form and sub-form page tests.
 import type { VueWrapper } from '@vue/test-utils'
 import { Calendar } from 'vant'
-import { mountApp, type FakeHandler, type MountedApp, type SentRequest } from '../../../../../../test/harness'
+import { mountApp, type FakeHandler, type MountedApp, type SentRequest } from '@test/harness'
 import { navigateTo } from '@/platform/router'
 
 const P = '/vantor-saas-park/api/project'

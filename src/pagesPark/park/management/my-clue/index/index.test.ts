@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { Envelope, mountApp, type MountedApp } from '../../../../../../test/harness'
+import { Envelope, mountApp, type MountedApp } from '@test/harness'
 import { globalData } from '@/globalData'
-import { BASE_LIST, baseParams, chooseStatus, click, filterBy, inPage, paged, PARK } from '../../clue/index/testkit'
+import { BASE_LIST, baseParams, chooseStatus, click, filterBy, inPage, paged, PARK } from '@test/park/lists'
 
 const LIST = `${PARK}/appClue/getClueApp`
 const CLOSE = `${PARK}/clue/closeClue`

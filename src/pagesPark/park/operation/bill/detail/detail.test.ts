@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
-import { mountApp, type MountedApp } from '../../../../../../test/harness'
-import { PARK } from '../../../management/customer/index/testkit'
+import { mountApp, type MountedApp } from '@test/harness'
+import { PARK } from '@test/park/customers'
 import { billRow } from '../testkit'
 
 const GET = `${PARK}/appBill/get`

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
-import { Envelope, mountApp, type MountedApp } from '../../../../../../test/harness'
+import { Envelope, mountApp, type MountedApp } from '@test/harness'
 import { startPullDownRefresh } from '@/platform/lifecycle'
 import { navigateBack, navigateTo } from '@/platform/router'
-import { click, paged, PARK, reachBottom } from '../../../management/customer/index/testkit'
+import { click, paged, PARK, reachBottom } from '@test/park/customers'
 import { billRow } from '../testkit'
 
 const LIST = `${PARK}/appBill/list`

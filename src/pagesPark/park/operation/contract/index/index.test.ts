@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
-import { mountApp, type MountedApp } from '../../../../../../test/harness'
-import { heldAnswer } from '../../../../../../test/held'
+import { mountApp, type MountedApp } from '@test/harness'
+import { heldAnswer } from '@test/held'
 import { globalData } from '@/globalData'
 import { startPullDownRefresh } from '@/platform/lifecycle'
 import { navigateBack, navigateTo } from '@/platform/router'
-import { backFromSearch, click, inPage, paged, PARK, reachBottom } from '../../../management/customer/index/testkit'
+import { backFromSearch, click, inPage, paged, PARK, reachBottom } from '@test/park/customers'
 
 const LIST = `${PARK}/appContract/list`
 const PROJECTS = `${PARK}/find/list`

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
-import { mountApp, type MountedApp } from '../../../../../../test/harness'
-import { accounts, BASE_LIST, baseParams, chooseStatus, click, inPage, paged, PARK, USERS } from '../index/testkit'
+import { mountApp, type MountedApp } from '@test/harness'
+import { accounts, BASE_LIST, baseParams, chooseStatus, click, inPage, paged, PARK, USERS } from '@test/park/lists'
 
 // The clue follow-up panel holds all four fields; the other two panels are subsets of it.
 const LIST = `${PARK}/appClue/getClueGjApp`

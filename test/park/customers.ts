@@ -1,13 +1,14 @@
-// Fixtures and helpers of the customer page tests, over those of the clue pages.
-import type { MountedApp } from '../../../../../../test/harness'
-import { mountApp } from '../../../../../../test/harness'
+// Fixtures and helpers of the customer page tests, over those of the clue pages; the leasing
+// lists' tests use them too.
+import type { MountedApp } from '../harness'
+import { mountApp } from '../harness'
 import { navigateTo } from '@/platform/router'
-import { accounts, BASE_LIST, baseParams, click, inPage, USERS } from '../../clue/index/testkit'
-import { PROJECTS, projects } from '../../clue/clue-add/testkit'
+import { accounts, BASE_LIST, baseParams, click, inPage, USERS } from './lists'
+import { PROJECTS, projects } from './forms'
 
-export { accounts, BASE_LIST, baseParams, chooseStatus, click, inPage, paged, PARK, USERS } from '../../clue/index/testkit'
-export { PROJECTS, projects } from '../../clue/clue-add/testkit'
-export { backFromSearch } from '../../../../../../test/page'
+export { accounts, BASE_LIST, baseParams, chooseStatus, click, inPage, paged, PARK, USERS } from './lists'
+export { PROJECTS, projects } from './forms'
+export { backFromSearch } from '../page'
 
 export const optionRoutes = { [BASE_LIST]: baseParams, [USERS]: accounts, [PROJECTS]: projects }
 

@@ -1,5 +1,5 @@
-// Fixtures shared by the clue list and clue form page tests: service paths and the option lists
-// the stand-in answers.
+// Fixtures shared by the park list and form page tests: service paths and the option lists the
+// stand-in answers.
 
 export const PARK = '/vantor-saas-park/api/project'
 export const BASE_LIST = `${PARK}/baseParam/getBaseList`

@@ -1,11 +1,11 @@
-// Fixtures and helpers shared by the clue form page tests.
+// Fixtures and helpers shared by the clue and customer form page tests.
 import { expect, vi } from 'vitest'
-import { mountApp, type MountedApp } from '../../../../../../test/harness'
+import { mountApp, type MountedApp } from '../harness'
 import { navigateTo } from '@/platform/router'
-import { accounts, baseParamLists, baseParamsFrom, BASE_LIST, channelClasses, PARK, USERS } from '../index/fixtures'
+import { accounts, baseParamLists, baseParamsFrom, BASE_LIST, channelClasses, PARK, USERS } from './fixtures'
 
-export { accounts, BASE_LIST, PARK, USERS } from '../index/fixtures'
-export { choose, inPage, plainToasts, type } from '../../../../../../test/page'
+export { accounts, BASE_LIST, PARK, USERS } from './fixtures'
+export { choose, inPage, plainToasts, type } from '../page'
 export const PROJECTS = `${PARK}/find/list`
 export const ADD_CLUE = `${PARK}/clue/addClue`
 export const ADD_RECORD = `${PARK}/clue/addClueRecord`

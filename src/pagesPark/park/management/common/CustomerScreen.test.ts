@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
-import type { MountedApp } from '../../../../../../test/harness'
-import { chooseStatus, click, customerRow, inPage, openAbovePark, paged, panelButton, panelPicker, PARK, pickInPanel, tapChip } from '../index/testkit'
+import type { MountedApp } from '@test/harness'
+import { chooseStatus, click, customerRow, inPage, openAbovePark, paged, panelButton, panelPicker, PARK, pickInPanel, tapChip } from '@test/park/customers'
 
 // The panel as the customer list shows it.
 const LIST = `${PARK}/appClue/getCustomerMgApp`

@@ -1,8 +1,9 @@
-// Row descriptions of the clue forms: a form is a list of these, drawn by form-rows.vue.
+// Row descriptions of the clue and customer forms: a form is a list of these, drawn by form-rows.vue.
+import type { ProjectItem } from '@/api/project/project.types'
 import type { PickerOptions } from '@/components/my-picker/options'
 
 interface RowBase {
-  /** The form field the row shows and writes (a slot row: the name of its slot). */
+  /** The form field the row shows and writes. */
   field: string
   label: string
   /** Required: drawn with the mark, and in the error style while empty after a save attempt. */
@@ -38,12 +39,20 @@ export interface TimeRow extends RowBase {
   testId: string
 }
 
-/** A picker-like row whose control the page puts into the slot named by `field`. */
-export interface SlotRow extends RowBase {
-  kind: 'slot'
+/** The projects, several chosen: the chosen ids are kept beside the form, not in it. */
+export interface ProjectsRow extends RowBase {
+  kind: 'projects'
+  placeholder: string
+  options: readonly ProjectItem[]
 }
 
-export type FormRow = InputRow | TextareaRow | PickerRow | TimeRow | SlotRow
+export type FormRow = InputRow | TextareaRow | PickerRow | TimeRow | ProjectsRow
 
 /** The handler row of a clue form, which each form binds to its own field. */
 export type HandlerRow = Pick<PickerRow, 'field' | 'label' | 'placeholder' | 'valName' | 'valName2'>
+
+/** A titled panel of rows. */
+export interface FormSection {
+  title: string
+  rows: readonly FormRow[]
+}

@@ -1,10 +1,10 @@
-// Helpers of the clue list page tests, over the fixtures shared with the form tests.
-import type { MountedApp } from '../../../../../../test/harness'
-import { click, inPage } from '../../../../../../test/page'
+// Helpers of the searchable list page tests, over the fixtures shared with the form tests.
+import type { MountedApp } from '../harness'
+import { click, inPage } from '../page'
 import { baseParamLists, baseParamsFrom } from './fixtures'
 
 export { accounts, BASE_LIST, PARK, USERS } from './fixtures'
-export { click, inPage } from '../../../../../../test/page'
+export { click, inPage } from '../page'
 
 export const baseParams = baseParamsFrom(baseParamLists)
 

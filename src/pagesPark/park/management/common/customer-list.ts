@@ -1,16 +1,12 @@
-// What the three customer lists share: their searchable list with the panel's option loads, and
-// the pages their cards and buttons open.
+// What the customer lists (and the customers awaiting follow-up) share: their searchable list
+// with the panel's option loads, and opening a customer page for a row.
 import { computed } from 'vue'
 import type { PageResult } from '@/api/types'
 import type { CustomerListQuery } from '@/api/project/customer.types'
 import { useParkCommon } from '@/mixin/parkCommon'
 import { useSearchList, type PullWhilePanelOpen, type RestartOn } from '@/mixin/searchList'
 import { buildUrl } from '@/platform/router'
-import { openPage } from '../../clue/index/opener'
-
-export const CUSTOMER_DETAIL = '/pagesPark/park/management/customer/detail/detail'
-export const CUSTOMER_FOLLOW = '/pagesPark/park/management/customer/follow-up/follow-up'
-export const CUSTOMER_ADD = '/pagesPark/park/management/customer/customer-add/customer-add'
+import { openPage } from '@/utils/openPage'
 
 export interface CustomerListOptions<Row> {
   fetch: (record: CustomerListQuery) => Promise<PageResult<Row> | null>
