@@ -2,7 +2,7 @@ import { createApp, nextTick } from 'vue'
 import './styles/app.css'
 import App from './App.vue'
 import { setUser, getUser } from '@/store'
-import { installLazyGlobals, prefetchGlobals } from '@/lazyGlobals'
+import { installLazyGlobals } from '@/lazyGlobals'
 import { setUiAdapter, type UiAdapter } from '@/platform/ui'
 import { getStorageSync } from '@/platform/storage'
 import { scannerTakesBack, setScannerAdapter } from '@/platform/scanner'
@@ -10,7 +10,8 @@ import { startRouter, onStackChange, hashOf, userBack, currentPage, openAddress,
 import { entryPage, tabBar } from '@/app.config'
 
 // The entry carries what every first screen needs; the rest loads with the first page that uses
-// it, and is fetched ahead once the first page is up.
+// it. What the next tap needs is fetched ahead (not run) once the first page has loaded: index.html
+// lists it beside the first page's files.
 
 // vant's toast, dialog and action sheet load with the first message
 let vantUi: Promise<UiAdapter> | null = null
@@ -26,9 +27,8 @@ setUiAdapter({
 setScannerAdapter({ scan: () => import('@/platform/scannerBrowser').then((m) => (m.installBrowserScanner(), m.browserScanner.scan())) })
 
 const app = createApp(App)
-// backend client, storage service, global components and filters, before the app object starts
-const apiReady = import('@/api').then((m) => void (app.config.globalProperties.$api = m.default))
-const filtersReady = import('@/utils/filters').then((m) => void (app.config.globalProperties.$filters = m.default))
+// storage service and global components before the app object starts; the backend client and the
+// filters, which no first screen takes from here, once the first page is up
 app.config.globalProperties.$store = { setUser, getUser }
 installLazyGlobals(app)
 app.mount('#app')
@@ -61,9 +61,13 @@ function start(): Promise<unknown> {
   if (!getStorageSync('USER')) return startRouter(entryPage, deepLink)
   const link = deepLink ? (deepLink.startsWith('/') ? deepLink : `/${deepLink}`) : null
   const linkPath = link ? parseUrl(link).path : null
-  return reLaunch({ url: `/${tabBar.list[0].pagePath}` }).then(() => {
-    if (link && linkPath && linkPath !== entryPage && routeExists(linkPath)) void openAddress(link)
-  })
+  // 首页's project list goes out while the page is being made ready (its code is on its way already)
+  return import('@/pages/index/projectsAhead')
+    .then((m) => m.askProjectsAhead(), () => undefined)
+    .then(() => reLaunch({ url: `/${tabBar.list[0].pagePath}` }))
+    .then(() => {
+      if (link && linkPath && linkPath !== entryPage && routeExists(linkPath)) void openAddress(link)
+    })
 }
 
 const idle = (fn: () => void) => ('requestIdleCallback' in window ? requestIdleCallback(fn, { timeout: 2000 }) : setTimeout(fn, 200))
@@ -72,6 +76,8 @@ void start()
   .then(() => nextTick())
   .finally(() => {
     document.getElementById('launch')?.remove()
-    // what later pages need, fetched while the user looks at the first one
-    idle(() => void Promise.all([ui(), prefetchGlobals(), apiReady, filtersReady]).catch(() => undefined))
+    idle(() => {
+      void import('@/api').then((m) => void (app.config.globalProperties.$api = m.default)).catch(() => undefined)
+      void import('@/utils/filters').then((m) => void (app.config.globalProperties.$filters = m.default)).catch(() => undefined)
+    })
   })

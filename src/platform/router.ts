@@ -6,6 +6,7 @@ import { entryPage, findRoute, tabBar, type RouteRecord } from '@/app.config'
 import { isSignedIn } from '@/store'
 import { restart } from './runtimeAdapter'
 import { loadPull } from './host/pull'
+import { pageLoader } from './pages'
 import { showModal } from './ui'
 
 export type Query = Record<string, string>
@@ -40,9 +41,7 @@ export interface NavResult {
 
 type Loader = () => Promise<Component | { default: Component }>
 
-const pageFiles = import.meta.glob(['/src/pages/**/*.vue', '/src/pagesPark/**/*.vue', '/src/components/no-data/no-data.vue'])
-
-let resolvePage: (path: string) => Loader | undefined = (path) => pageFiles[`/src/${path}.vue`] as Loader | undefined
+let resolvePage: (path: string) => Loader | undefined = pageLoader
 
 /** Tests may serve their own components for routes. */
 export function setPageResolver(fn: (path: string) => Loader | undefined): void {

@@ -1,0 +1,37 @@
+// Page code by route. The pages of the first screens (sign-in, and 首页 for a device still signed
+// in) load straight from the entry; every other page goes through the page table, which loads
+// after the first screen or with the first page that needs it.
+import type { Component } from 'vue'
+
+export type PageLoader = () => Promise<Component | { default: Component }>
+
+/** The entry page and the first tab page. */
+export const firstPages: Record<string, PageLoader> = {
+  'pages/login/login': () => import('@/pages/login/login.vue'),
+  'pages/index/index': () => import('@/pages/index/index.vue'),
+}
+
+let table: Promise<Record<string, PageLoader>> | null = null
+
+/** The page table; a failed load is asked for again next time. */
+export function loadPageTable(): Promise<Record<string, PageLoader>> {
+  table ??= import('./pageTable').then(
+    (m) => m.pageFiles as Record<string, PageLoader>,
+    (e: unknown) => {
+      table = null
+      throw e
+    },
+  )
+  return table
+}
+
+/** Loads the code of the page at `path`; a route without a page file shows the missing page. */
+export function pageLoader(path: string): PageLoader {
+  return (
+    firstPages[path] ??
+    (async () => {
+      const load = (await loadPageTable())[`/src/${path}.vue`]
+      return load ? load() : import('./host/MissingPage.vue')
+    })
+  )
+}
