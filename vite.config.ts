@@ -8,6 +8,7 @@ import { rpx as rpxToCss } from './src/platform/rpx'
 import { entryPage, tabBar } from './src/app.config'
 import { vantIconFont } from './build/iconFont'
 import { launchChunks } from './build/launchChunks'
+import { hashedPictures } from './build/pictures'
 
 // 750 layout units are the app column's width: "Nrpx" becomes calc(N * var(--rpx)).
 
@@ -137,15 +138,19 @@ export function firstPagePreload(
         const signedIn = JSON.stringify(listsOf(ctx.bundle, launches.signedIn))
         const script =
           `(function(){var u;try{u=localStorage.getItem('USER')}catch(e){}var f=u?${signedIn}:${out};` +
-          `function add(h,r){var l=document.createElement('link');l.href='./'+h;` +
-          `if(r){l.rel=r;if(/\\.js$/.test(h))l.crossOrigin=''}` +
-          `else if(/\\.css$/.test(h))l.rel='stylesheet';` +
-          `else if(/\\.js$/.test(h)){l.rel='modulepreload';l.crossOrigin=''}` +
+          // stylesheets are only fetched here: the page's import puts them in after the entry's
+          // own, in the order the cascade expects; both ask in the same mode, so one fetch serves
+          `function add(h,r){var l=document.createElement('link'),c=/\\.(js|css)$/.test(h);l.href='./'+h;if(c)l.crossOrigin='';` +
+          `if(r)l.rel=r;` +
+          `else if(/\\.css$/.test(h)){l.rel='preload';l.as='style'}` +
+          `else if(c)l.rel='modulepreload';` +
           `else{l.rel='preload';l.as='image';l.fetchPriority='high'}` +
           `document.head.appendChild(l)}` +
           `f.now.forEach(function(h){add(h)});` +
-          `addEventListener('load',function(){var go=function(){f.next.forEach(function(h){add(h,'prefetch')})};` +
-          `'requestIdleCallback' in window?requestIdleCallback(go,{timeout:3000}):setTimeout(go,1000)})})()`
+          // a few links per idle moment: each one costs the main thread a little
+          `function idle(g){'requestIdleCallback' in window?requestIdleCallback(g,{timeout:3000}):setTimeout(g,200)}` +
+          `function go(){var t=performance.now();do{add(f.next.shift(),'prefetch')}while(f.next.length&&performance.now()-t<4);if(f.next.length)idle(go)}` +
+          `addEventListener('load',function(){if(f.next.length)idle(go)})})()`
         // ahead of the entry and its stylesheet, so that no stylesheet holds it up
         const at = html.indexOf('<script type="module"')
         if (at < 0) throw new Error('index.html has no entry script')
@@ -176,9 +181,13 @@ export const iconFont = (report?: Parameters<typeof vantIconFont>[0]['report']) 
     ],
   })
 
+/** The pictures the code names, under content-hashed names. */
+export const pictures = () => hashedPictures({ publicDir: fileURLToPath(new URL('./public', import.meta.url)), sources: () => codeFiles(srcRoot) })
+const appPictures = pictures()
+
 export default defineConfig({
   base: './',
-  plugins: [vue(), vantStyles(), iconFont(), firstPagePreload()],
+  plugins: [vue(), vantStyles(), iconFont(), appPictures, firstPagePreload(undefined, (p) => appPictures.names().url(p) ?? p)],
   // every component is written with setup(): Vue's options API is left out of the build
   define: { __VUE_OPTIONS_API__: 'false' },
   // dayjs's ES build, so modules that do not format dates leave it out of their chunk

@@ -1,5 +1,6 @@
 // Lighthouse mobile (simulated slow 4G, 4x CPU) on the sign-in page and on 首页 after a signed-in
-// launch, median of N runs each. Needs a running `npm start` and Lighthouse 12 through npx:
+// launch, median of N runs each. Needs a running `npm start` and Lighthouse 12 through npx
+// (12.2.3 is the last to run on Node 20):
 //   PORT=4504 node bench/lighthouse.mjs [runs]
 import { execFileSync, spawn } from 'node:child_process'
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
@@ -16,20 +17,25 @@ const demo = { code: 'lumo', username: 'admin', password: 'lumo123' }
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
+let kept = 0
 function lighthouse(url, extra) {
   const dir = mkdtempSync(join(tmpdir(), 'lh-'))
   const out = join(dir, 'report.json')
   try {
     execFileSync('npx', ['-y', 'lighthouse@12.2.3', url, '--quiet', '--output=json', `--output-path=${out}`,
-      '--only-categories=performance,accessibility', ...extra], { env: { ...process.env, CHROME_PATH: chromePath }, stdio: ['ignore', 'ignore', 'inherit'] })
+      '--only-categories=performance,accessibility,best-practices', ...extra], { env: { ...process.env, CHROME_PATH: chromePath }, stdio: ['ignore', 'ignore', 'inherit'] })
     const r = JSON.parse(readFileSync(out, 'utf8'))
-    if (process.env.LH_KEEP) writeFileSync(process.env.LH_KEEP, JSON.stringify(r))
+    // LH_KEEP=<prefix> keeps each report as <prefix>-<n>.json
+    if (process.env.LH_KEEP) writeFileSync(`${process.env.LH_KEEP}-${++kept}.json`, JSON.stringify(r))
+    const failed = (category) => r.categories[category].auditRefs.filter((a) => a.weight > 0 && r.audits[a.id].score === 0).map((a) => a.id)
     return {
       performance: Math.round(r.categories.performance.score * 100),
       accessibility: Math.round(r.categories.accessibility.score * 100),
+      bestPractices: Math.round(r.categories['best-practices'].score * 100),
       lcp: r.audits['largest-contentful-paint'].numericValue,
       fcp: r.audits['first-contentful-paint'].numericValue,
-      failed: r.categories.accessibility.auditRefs.filter((a) => a.weight > 0 && r.audits[a.id].score === 0).map((a) => a.id),
+      tbt: r.audits['total-blocking-time'].numericValue,
+      failed: [...failed('accessibility'), ...failed('best-practices')],
     }
   } finally {
     rmSync(dir, { recursive: true, force: true })
@@ -38,11 +44,11 @@ function lighthouse(url, extra) {
 
 function summary(name, results) {
   const pick = (k) => median(results.map((r) => r[k]))
-  console.log(`${name}: performance ${pick('performance')}, accessibility ${pick('accessibility')}, ` +
-    `LCP ${(pick('lcp') / 1000).toFixed(2)} s, FCP ${(pick('fcp') / 1000).toFixed(2)} s` +
-    ` (runs: ${results.map((r) => r.performance).join(' ')})`)
+  console.log(`${name}: performance ${pick('performance')}, accessibility ${pick('accessibility')}, best practices ${pick('bestPractices')}, ` +
+    `FCP ${(pick('fcp') / 1000).toFixed(2)} s, LCP ${(pick('lcp') / 1000).toFixed(2)} s, TBT ${pick('tbt').toFixed(0)} ms` +
+    ` (performance of each run: ${results.map((r) => r.performance).join(' ')}; TBT: ${results.map((r) => r.tbt.toFixed(0)).join(' ')} ms)`)
   const failed = [...new Set(results.flatMap((r) => r.failed))]
-  if (failed.length) console.log(`  accessibility audits failed: ${failed.join(', ')}`)
+  if (failed.length) console.log(`  audits failed: ${failed.join(', ')}`)
 }
 
 // sign-in page: a fresh profile each run, as a first visit

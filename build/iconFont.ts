@@ -97,9 +97,11 @@ export async function trimIconCss(css: string, used: Set<string>, inline: Set<st
   // the face's own settings without its sources (whose data addresses hold semicolons)
   const head = face[0].replace(/src:\s*(?:url\([^)]*\)(?:\s*format\([^)]*\))?\s*,?\s*)+;?/, '').replace(/;?\s*\}$/, '')
   const faces: string[] = []
-  if (first.length) {
-    const sub = await subsetFont(font, chars(first), { targetFormat: 'woff2' })
-    faces.push(`${head};src:url(data:font/woff2;base64,${Buffer.from(sub).toString('base64')}) format("woff2");unicode-range:${range(first)}}`)
+  // The face in the stylesheet also covers the space: the browser takes the line metrics of a
+  // family from its first face that does, so the glyphs sit where the whole font put them.
+  if (first.length || rest.length) {
+    const sub = await subsetFont(font, ' ' + chars(first), { targetFormat: 'woff2' })
+    faces.push(`${head};src:url(data:font/woff2;base64,${Buffer.from(sub).toString('base64')}) format("woff2");unicode-range:${range([0x20, ...first])}}`)
   }
   if (rest.length) {
     const sub = await subsetFont(font, chars(rest), { targetFormat: 'woff2' })

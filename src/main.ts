@@ -27,17 +27,34 @@ setUiAdapter({
 setScannerAdapter({ scan: () => import('@/platform/scannerBrowser').then((m) => (m.installBrowserScanner(), m.browserScanner.scan())) })
 
 const app = createApp(App)
-// storage service and global components before the app object starts; the backend client and the
-// filters, which no first screen takes from here, once the first page is up
+// storage service and global components before the app object starts
 app.config.globalProperties.$store = { setUser, getUser }
 installLazyGlobals(app)
 app.mount('#app')
+
+const idle = (fn: () => void) => ('requestIdleCallback' in window ? requestIdleCallback(fn, { timeout: 2000 }) : setTimeout(fn, 200))
+let clientInstalled = false
+/**
+ * The backend client and the filters for every page, once a page beyond sign-in is up: no page
+ * takes them from here, and on the sign-in page they would only run 首页's code ahead of time.
+ */
+function installClient(): void {
+  if (clientInstalled) return
+  clientInstalled = true
+  idle(() => {
+    void import('@/api').then((m) => void (app.config.globalProperties.$api = m.default)).catch(() => (clientInstalled = false))
+    void import('@/utils/filters').then((m) => void (app.config.globalProperties.$filters = m.default)).catch(() => (clientInstalled = false))
+  })
+}
 
 // the address bar mirrors the top page; browser back is a user back
 const deepLink = location.hash.startsWith('#/') ? location.hash.slice(2) : null
 history.replaceState({ lumo: 'base' }, '')
 history.pushState({ lumo: 'top' }, '')
-onStackChange((top) => history.replaceState({ lumo: 'top' }, '', hashOf(top)))
+onStackChange((top) => {
+  history.replaceState({ lumo: 'top' }, '', hashOf(top))
+  if (top && top.route !== entryPage) installClient()
+})
 window.addEventListener('popstate', (e: PopStateEvent) => {
   // an open scan closes and the page under it stays
   if (scannerTakesBack()) return
@@ -61,23 +78,17 @@ function start(): Promise<unknown> {
   if (!getStorageSync('USER')) return startRouter(entryPage, deepLink)
   const link = deepLink ? (deepLink.startsWith('/') ? deepLink : `/${deepLink}`) : null
   const linkPath = link ? parseUrl(link).path : null
-  // 首页's project list goes out while the page is being made ready (its code is on its way already)
+  // 首页's project list goes out while the page is being made ready (its code is on its way
+  // already); drawing the page waits for the next task, so that neither makes one long task
   return import('@/pages/index/projectsAhead')
     .then((m) => m.askProjectsAhead(), () => undefined)
+    .then(() => new Promise((next) => setTimeout(next, 0)))
     .then(() => reLaunch({ url: `/${tabBar.list[0].pagePath}` }))
     .then(() => {
       if (link && linkPath && linkPath !== entryPage && routeExists(linkPath)) void openAddress(link)
     })
 }
 
-const idle = (fn: () => void) => ('requestIdleCallback' in window ? requestIdleCallback(fn, { timeout: 2000 }) : setTimeout(fn, 200))
-
 void start()
   .then(() => nextTick())
-  .finally(() => {
-    document.getElementById('launch')?.remove()
-    idle(() => {
-      void import('@/api').then((m) => void (app.config.globalProperties.$api = m.default)).catch(() => undefined)
-      void import('@/utils/filters').then((m) => void (app.config.globalProperties.$filters = m.default)).catch(() => undefined)
-    })
-  })
+  .finally(() => document.getElementById('launch')?.remove())
