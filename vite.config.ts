@@ -88,9 +88,9 @@ export interface LaunchFiles {
 
 /**
  * The first page's files start loading with the entry, before the app runs: the sign-in page for
- * a device without a stored user, the home tab for one that is signed in. Once the page has
- * loaded and the browser is idle, the files the next tap needs are fetched into the cache at low
- * priority, to be run only when that tap comes.
+ * a device without a stored user, the home tab for one that is signed in. Once the first screen
+ * is up, the page has loaded and the browser is idle, the files the next tap needs are fetched
+ * into the cache at low priority, to be run only when that tap comes.
  */
 export function firstPagePreload(
   launches: { signedOut: LaunchFiles; signedIn: LaunchFiles } = {
@@ -150,7 +150,9 @@ export function firstPagePreload(
           // a few links per idle moment: each one costs the main thread a little
           `function idle(g){'requestIdleCallback' in window?requestIdleCallback(g,{timeout:3000}):setTimeout(g,200)}` +
           `function go(){var t=performance.now();do{add(f.next.shift(),'prefetch')}while(f.next.length&&performance.now()-t<4);if(f.next.length)idle(go)}` +
-          `addEventListener('load',function(){if(f.next.length)idle(go)})})()`
+          // once the first screen is up (main.ts says so) and the page has loaded
+          `function later(){if(f.next.length)idle(go)}` +
+          `addEventListener('lumo:first-screen',function(){document.readyState==='complete'?later():addEventListener('load',later)})})()`
         // ahead of the entry and its stylesheet, so that no stylesheet holds it up
         const at = html.indexOf('<script type="module"')
         if (at < 0) throw new Error('index.html has no entry script')
@@ -217,7 +219,7 @@ export default defineConfig({
     },
   },
   test: {
-    include: ['src/**/*.test.ts', 'test/**/*.test.ts', 'dev-backend/**/*.test.ts', 'bench/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'test/**/*.test.ts', 'dev-backend/**/*.test.ts', 'bench/**/*.test.ts', 'build/**/*.test.ts'],
     environment: 'node',
     // page tests mount the whole host; the first one of a file also compiles its pages
     testTimeout: 20000,

@@ -152,10 +152,13 @@ export interface Site {
   close(): Promise<void>
 }
 
-/** Serves a build folder as `npm start` does, with the stand-in backend beside it when asked. */
-export async function serveSite(dir: string, opts: { backend?: boolean } = {}): Promise<Site> {
+/**
+ * Serves a build folder as `npm start` does, with the stand-in backend beside it when asked;
+ * `warm` compresses every file ahead, so that no first request waits for it (times only).
+ */
+export async function serveSite(dir: string, opts: { backend?: boolean; warm?: boolean } = {}): Promise<Site> {
   const files = staticServer(dir)
-  await files.warm()
+  if (opts.warm) await files.warm()
   let handle: ((req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse) => Promise<boolean>) | null = null
   if (opts.backend) {
     const core = await import('../dev-backend/core.ts')
@@ -322,7 +325,7 @@ export interface Bench {
 }
 
 /** Builds the app and the bare pages into a temporary folder and serves each. */
-export async function prepare(opts: { appDir?: string } = {}): Promise<Bench & { measured: Measured }> {
+export async function prepare(opts: { appDir?: string; warm?: boolean } = {}): Promise<Bench & { measured: Measured }> {
   const tmp = mkdtempSync(join(tmpdir(), 'lumo-bench-'))
   const appDir = opts.appDir ?? join(tmp, 'app')
   const bareDirs = { signin: join(tmp, 'signin'), home: join(tmp, 'home') }
@@ -330,11 +333,11 @@ export async function prepare(opts: { appDir?: string } = {}): Promise<Bench & {
   try {
     const measured = await measureApp(appDir)
     for (const page of Object.keys(bareDirs) as BarePage[]) await buildBarePage(page, bareDirs[page])
-    const app = await serveSite(appDir, { backend: true })
+    const app = await serveSite(appDir, { backend: true, warm: opts.warm })
     sites.push(app)
-    const signin = await serveSite(bareDirs.signin)
+    const signin = await serveSite(bareDirs.signin, { warm: opts.warm })
     sites.push(signin)
-    const home = await serveSite(bareDirs.home)
+    const home = await serveSite(bareDirs.home, { warm: opts.warm })
     sites.push(home)
     const close = async () => {
       await Promise.all(sites.map((s) => s.close()))

@@ -91,4 +91,8 @@ function start(): Promise<unknown> {
 
 void start()
   .then(() => nextTick())
-  .finally(() => document.getElementById('launch')?.remove())
+  .finally(() => {
+    document.getElementById('launch')?.remove()
+    // index.html then fetches what the next tap needs
+    window.dispatchEvent(new Event('lumo:first-screen'))
+  })
