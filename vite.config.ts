@@ -88,9 +88,9 @@ export interface LaunchFiles {
 
 /**
  * The first page's files start loading with the entry, before the app runs: the sign-in page for
- * a device without a stored user, the home tab for one that is signed in. Once the first screen
- * is up, the page has loaded and the browser is idle, the files the next tap needs are fetched
- * into the cache at low priority, to be run only when that tap comes.
+ * a device without a stored user, the home tab for one that is signed in. A while after the first
+ * screen is up and the page has loaded, when the browser is idle, the files the next tap needs
+ * are fetched into the cache at low priority, to be run only when that tap comes.
  */
 export function firstPagePreload(
   launches: { signedOut: LaunchFiles; signedIn: LaunchFiles } = {
@@ -113,11 +113,14 @@ export function firstPagePreload(
     if (!start) throw new Error(`no chunk for ${module}`)
     const byName = new Map(chunks.map((c) => [c.fileName, c]))
     const files = new Set<string>()
+    const seen = new Set<string>()
+    // the styles of what a chunk imports come before its own, as the cascade expects
     const walk = (c: Rollup.OutputChunk) => {
-      if (c.isEntry || files.has(c.fileName)) return
+      if (c.isEntry || seen.has(c.fileName)) return
+      seen.add(c.fileName)
+      for (const dep of c.imports) walk(byName.get(dep)!)
       files.add(c.fileName)
       for (const css of c.viteMetadata?.importedCss ?? []) files.add(css)
-      for (const dep of c.imports) walk(byName.get(dep)!)
     }
     walk(start)
     return [...files]
@@ -134,15 +137,22 @@ export function firstPagePreload(
       order: 'post',
       handler(html, ctx) {
         if (!ctx.bundle) return
-        const out = JSON.stringify(listsOf(ctx.bundle, launches.signedOut))
-        const signedIn = JSON.stringify(listsOf(ctx.bundle, launches.signedIn))
+        // The entry's stylesheet is put in by the script below, first: every stylesheet of the
+        // first screen then sits in the head from the start, in the order the cascade expects,
+        // and holds the first drawing, without a stylesheet holding up the script.
+        const entryCss = /\s*<link rel="stylesheet" crossorigin href="\.\/([^"]+\.css)">/.exec(html)
+        if (entryCss) html = html.replace(entryCss[0], '')
+        else if (html.includes('rel="stylesheet"')) throw new Error("index.html links a stylesheet the first load does not know")
+        const lists = (launch: LaunchFiles) => {
+          const { now, next } = listsOf(ctx.bundle!, launch)
+          return JSON.stringify({ now: [...(entryCss ? [entryCss[1]] : []), ...now], next })
+        }
         const script =
-          `(function(){var u;try{u=localStorage.getItem('USER')}catch(e){}var f=u?${signedIn}:${out};` +
-          // stylesheets are only fetched here: the page's import puts them in after the entry's
-          // own, in the order the cascade expects; both ask in the same mode, so one fetch serves
+          `(function(){var u;try{u=localStorage.getItem('USER')}catch(e){}var f=u?${lists(launches.signedIn)}:${lists(launches.signedOut)};` +
+          // stylesheets and scripts are asked for in the mode the page's import asks in, so one fetch serves
           `function add(h,r){var l=document.createElement('link'),c=/\\.(js|css)$/.test(h);l.href='./'+h;if(c)l.crossOrigin='';` +
           `if(r)l.rel=r;` +
-          `else if(/\\.css$/.test(h)){l.rel='preload';l.as='style'}` +
+          `else if(/\\.css$/.test(h)){l.rel='stylesheet';l.setAttribute('blocking','render')}` +
           `else if(c)l.rel='modulepreload';` +
           `else{l.rel='preload';l.as='image';l.fetchPriority='high'}` +
           `document.head.appendChild(l)}` +
@@ -150,10 +160,10 @@ export function firstPagePreload(
           // a few links per idle moment: each one costs the main thread a little
           `function idle(g){'requestIdleCallback' in window?requestIdleCallback(g,{timeout:3000}):setTimeout(g,200)}` +
           `function go(){var t=performance.now();do{add(f.next.shift(),'prefetch')}while(f.next.length&&performance.now()-t<4);if(f.next.length)idle(go)}` +
-          // once the first screen is up (main.ts says so) and the page has loaded
-          `function later(){if(f.next.length)idle(go)}` +
+          // once the first screen is up (main.ts says so), the page has loaded and its own answers
+          // and pictures have had two seconds to come in
+          `function later(){if(f.next.length)setTimeout(function(){idle(go)},2000)}` +
           `addEventListener('lumo:first-screen',function(){document.readyState==='complete'?later():addEventListener('load',later)})})()`
-        // ahead of the entry and its stylesheet, so that no stylesheet holds it up
         const at = html.indexOf('<script type="module"')
         if (at < 0) throw new Error('index.html has no entry script')
         return `${html.slice(0, at)}<script>${script}</script>\n    ${html.slice(at)}`

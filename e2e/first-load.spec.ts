@@ -35,14 +35,20 @@ test('the sign-in page starts loading with the entry and later pages wait for th
   expect(asked.filter((f) => /^(detail-fault|dispatch|clue-add|list)-/.test(f))).toEqual([])
 })
 
-test('the first page’s stylesheets come after the entry’s, as the cascade expects', async ({ page, request }) => {
+test('the first page’s stylesheets come after the app’s own, as the cascade expects', async ({ page, request }) => {
   await resetBackend(request)
-  await page.goto('/')
-  await expect(page.getByRole('button', { name: '登录' })).toBeVisible()
-  const entry = await page.locator('head link[rel="stylesheet"]').first().getAttribute('href')
-  const sheets = await page.evaluate(() => [...document.styleSheets].map((s) => s.href).filter((h): h is string => !!h))
-  expect(sheets.length).toBeGreaterThan(1)
-  expect(sheets[0]).toContain(entry!.replace(/^\.\//, ''))
+  for (const signedIn of [false, true]) {
+    if (signedIn) await signInByApi(page, request)
+    await page.goto('about:blank')
+    await page.goto('/')
+    await expect(page.locator('.page-frame').first()).toBeVisible()
+    const order = await page.evaluate(() =>
+      [...document.styleSheets].filter((s) => s.href).map((s) => [...s.cssRules].some((r) => r instanceof CSSStyleRule && r.selectorText === '.app-column')),
+    )
+    // the sheet of the app's own base rules comes first, every page and vant stylesheet after it
+    expect(order.length).toBeGreaterThan(2)
+    expect(order.indexOf(true)).toBe(0)
+  }
 })
 
 test('every icon the build keeps draws its own glyph: the first screens’ from the stylesheet, the others from the font file', async ({ page, request }) => {

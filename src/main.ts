@@ -35,16 +35,18 @@ app.mount('#app')
 const idle = (fn: () => void) => ('requestIdleCallback' in window ? requestIdleCallback(fn, { timeout: 2000 }) : setTimeout(fn, 200))
 let clientInstalled = false
 /**
- * The backend client and the filters for every page, once a page beyond sign-in is up: no page
- * takes them from here, and on the sign-in page they would only run 首页's code ahead of time.
+ * The backend client and the filters for every page, a while after a page beyond sign-in is up:
+ * no page takes them from here, on the sign-in page they would only run 首页's code ahead of
+ * time, and on 首页 they would compete with its own answers and pictures.
  */
 function installClient(): void {
   if (clientInstalled) return
   clientInstalled = true
-  idle(() => {
-    void import('@/api').then((m) => void (app.config.globalProperties.$api = m.default)).catch(() => (clientInstalled = false))
-    void import('@/utils/filters').then((m) => void (app.config.globalProperties.$filters = m.default)).catch(() => (clientInstalled = false))
-  })
+  setTimeout(() =>
+    idle(() => {
+      void import('@/api').then((m) => void (app.config.globalProperties.$api = m.default)).catch(() => (clientInstalled = false))
+      void import('@/utils/filters').then((m) => void (app.config.globalProperties.$filters = m.default)).catch(() => (clientInstalled = false))
+    }), 2000)
 }
 
 // the address bar mirrors the top page; browser back is a user back
