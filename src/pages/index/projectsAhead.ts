@@ -14,19 +14,9 @@ export function askProjectsAhead(): void {
   ahead.catch(() => undefined)
 }
 
-/** Hands an answer on in a task of its own, not in the one that draws the page. */
-const later = <T>(answer: Promise<T>): Promise<T> =>
-  answer.then(
-    (value) => new Promise<T>((done) => setTimeout(() => done(value), 0)),
-    (error: unknown) => new Promise<T>((_, failed) => setTimeout(() => failed(error), 0)),
-  )
-
-/**
- * The project list for the 首页 being loaded: the answer asked for ahead (often there before the
- * page is drawn: the page goes on with it in a task of its own), or a new request.
- */
+/** The project list for the 首页 being loaded: the answer asked for ahead, or a new request. */
 export function projectList(): Promise<ProjectItem[]> {
-  const answer = ahead ? later(ahead) : projectIndex.project.findList()
+  const answer = ahead ?? projectIndex.project.findList()
   ahead = null
   return answer
 }
