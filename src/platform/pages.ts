@@ -13,10 +13,17 @@ export const firstPages: Record<string, PageLoader> = {
 
 let table: Promise<Record<string, PageLoader>> | null = null
 
-/** The page table; a failed load is asked for again next time. */
+/**
+ * The page table; a failed load is asked for again next time. The dialogs come along, while the
+ * connection is known to work: the offer to reload when a later page's code does not arrive is
+ * one of them, and cannot wait for code that may not arrive either.
+ */
 export function loadPageTable(): Promise<Record<string, PageLoader>> {
   table ??= import('./pageTable').then(
-    (m) => m.pageFiles as Record<string, PageLoader>,
+    (m) => {
+      void import('./vantUi').catch(() => undefined)
+      return m.pageFiles as Record<string, PageLoader>
+    },
     (e: unknown) => {
       table = null
       throw e
