@@ -1,9 +1,13 @@
-// npm run bench: builds the app, prints its entry sizes beside a bare Vue + vant page that mounts the
-// same vant components, then times a tap on a work-order card until the detail shows, at 4x CPU.
+// npm run bench: builds the app (into dist/) and the bare pages, and prints, from one run:
+// - what the first screens fetch before they take input (sign-in, and 首页 on a signed-in launch)
+//   beside bare Vue + vant pages that draw the same screens, as `npm start` sends them;
+// - the entry's sizes beside a bare page that mounts the vant components the app uses;
+// - a tap on a work-order card until the fault detail shows, at 4x CPU.
+// Times are printed and never fail the run.
 import { spawn } from 'node:child_process'
 import { createServer } from 'node:net'
 import { chromium } from '@playwright/test'
-import { measureApp, measureBare, type EntrySizes } from './measure.ts'
+import { byKind, measureBare, measureScreen, prepare, weight, type EntrySizes, type FirstLoad } from './measure.ts'
 
 const TAPS = 20
 const DETAIL = 'pagesPark/order/detail-fault/detail-fault'
@@ -92,8 +96,35 @@ async function tapToContent(): Promise<{ first: number; taps: number[] }> {
   }
 }
 
-const app = await measureApp('dist')
+const bench = await prepare({ appDir: 'dist', warm: true })
+const app = bench.measured
+const browser = await chromium.launch({ executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium' })
+const screens = { signIn: 'sign-in', home: '首页 (signed-in launch)' } as const
+const loads: Record<string, { app: FirstLoad; bare: FirstLoad }> = {}
+try {
+  for (const screen of Object.keys(screens) as (keyof typeof screens)[]) loads[screen] = await measureScreen(browser, bench, screen)
+} finally {
+  await browser.close()
+  await bench.close()
+}
+const cell = (n: number) => `${(n / 1000).toFixed(1)}`.padStart(7)
+// Chinese characters take two columns
+const padEnd = (text: string, width: number) => text + ' '.repeat(Math.max(0, width - [...text].reduce((w, c) => w + (c.charCodeAt(0) > 0x2e80 ? 2 : 1), 0)))
+console.log('First screens: every script, style and font byte fetched before the screen takes input, in kB as sent (brotli)')
+console.log(`${''.padEnd(34)}${'files'.padStart(6)}${'JS'.padStart(7)}${'CSS'.padStart(7)}${'font'.padStart(7)}${'total'.padStart(7)}${'gzip'.padStart(7)}${'ready'.padStart(9)}`)
+for (const [screen, name] of Object.entries(screens)) {
+  const pair = loads[screen]
+  for (const [who, load] of [['app', pair.app], ['bare page', pair.bare]] as const) {
+    const js = byKind(load, 'js')
+    const css = byKind(load, 'css')
+    const font = byKind(load, 'font')
+    console.log(`${padEnd(`${name}: ${who}`, 34)}${String(js.count + css.count + font.count).padStart(6)}${cell(js.sent)}${cell(css.sent)}${cell(font.sent)}${cell(weight(load))}${cell(weight(load, 'gzip'))}${`${load.readyMs.toFixed(0)} ms`.padStart(9)}`)
+  }
+  console.log(`${padEnd(`${name}: app / bare`, 34)}${`${(weight(pair.app) / weight(pair.bare)).toFixed(2)}x`.padStart(34)}`)
+}
+console.log('')
 const [bareAll, bareEntry] = await Promise.all([measureBare(app.vantAll), measureBare(app.vantEntry)])
+console.log(`Entry (what index.html loads before any page), kB`)
 console.log(`${''.padEnd(34)}${'JS raw'.padStart(9)}${'JS gzip'.padStart(9)}${'CSS raw'.padStart(9)}${'CSS gzip'.padStart(9)}${'gzip sum'.padStart(9)}`)
 console.log(row('app entry', app))
 console.log(row(`bare floor (${app.vantAll.length} vant exports)`, bareAll))
@@ -102,6 +133,7 @@ console.log(`ratio app entry / bare floor (gzip): ${(total(app) / total(bareAll)
   ` (against the bare page of the entry's own vant exports: ${(total(app) / total(bareEntry)).toFixed(2)}x)`)
 console.log(`  vant exports the app uses: ${app.vantAll.join(', ')}`)
 console.log(`  of them in the entry: ${app.vantEntry.join(', ') || 'none'}`)
+console.log('')
 const tap = await tapToContent()
 console.log(`tap on a work-order card to the fault detail's content, 4x CPU: median of ${TAPS} ${median(tap.taps).toFixed(0)} ms` +
   ` (range ${Math.min(...tap.taps).toFixed(0)}-${Math.max(...tap.taps).toFixed(0)} ms; first tap, page code not yet loaded: ${tap.first.toFixed(0)} ms)`)

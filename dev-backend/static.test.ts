@@ -42,6 +42,11 @@ beforeAll(async () => {
   writeFileSync(join(dist, 'static', 'pic.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]))
   writeFileSync(join(dist, 'static', 'art.png'), 'PNG art')
   writeFileSync(join(dist, 'static', 'art.webp'), 'WEBP art')
+  mkdirSync(join(dist, 'assets', 'stamps-Ab_d-234', 'state'), { recursive: true })
+  for (const at of ['assets/art-Xy12_-9Z', 'assets/stamps-Ab_d-234/state/s1']) {
+    writeFileSync(join(dist, `${at}.png`), 'PNG art')
+    writeFileSync(join(dist, `${at}.webp`), 'WEBP art')
+  }
   writeFileSync(join(base, 'dist-secret', 'secret.txt'), 'SECRET sibling')
   writeFileSync(join(base, 'secret.txt'), 'SECRET parent')
   const files = staticServer(dist)
@@ -110,6 +115,25 @@ describe('static files of the build', () => {
     expect(pic.headers['content-type']).toBe('image/png')
     expect(pic.headers['content-encoding']).toBeUndefined()
     expect(pic.headers['cache-control']).toBe('public, max-age=86400')
+  })
+
+  it.each([
+    ['a picture under its hashed name', '/assets/art-Xy12_-9Z.png'],
+    ['a picture in a folder under its hashed name', '/assets/stamps-Ab_d-234/state/s1.png'],
+  ])('caches %s for good and still sends its WebP to browsers that take it', async (_, path) => {
+    const webp = await get(path, { accept: 'image/avif,image/webp,*/*;q=0.8' })
+    expect(webp.headers['cache-control']).toBe('public, max-age=31536000, immutable')
+    expect(webp.headers['content-type']).toBe('image/webp')
+    expect(webp.body.toString()).toBe('WEBP art')
+    const png = await get(path, { accept: 'image/png,*/*' })
+    expect(png.headers['cache-control']).toBe('public, max-age=31536000, immutable')
+    expect(png.body.toString()).toBe('PNG art')
+  })
+
+  it('keeps a picture in a folder without a hash a day, not for good', async () => {
+    mkdirSync(join(dist, 'assets', 'plain'), { recursive: true })
+    writeFileSync(join(dist, 'assets', 'plain', 'x.png'), 'PNG')
+    expect((await get('/assets/plain/x.png')).headers['cache-control']).toBe('public, max-age=86400')
   })
 
   it('sends the WebP beside a picture to browsers that take WebP, the PNG to the others', async () => {

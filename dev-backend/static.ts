@@ -34,8 +34,9 @@ const TYPES: Record<string, string> = {
 const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.webmanifest', '.txt', '.svg', '.ttf', '.ico'])
 
 /** Vite's output names: `name-<8 or more url-safe characters>.ext` under assets/. */
-// the build names its files by content hash, with or without a name in front
-const HASHED = /^\/assets\/(?:[^/]+-)?[\w-]{8,}\.\w+$/
+// the build names its files by content hash, with or without a name in front, and a folder of
+// pictures by the hash of all it holds
+const HASHED = /^\/assets\/(?:(?:[^/]+-)?[\w-]{8,}\.\w+|[^/]+-[\w-]{8}\/.+\.\w+)$/
 const IMMUTABLE = 'public, max-age=31536000, immutable'
 // pictures and other unhashed files may change with a deployment: kept a day, then revalidated
 const SHORT = 'public, max-age=86400'

@@ -15,7 +15,3 @@ export function installLazyGlobals(app: App): void {
   for (const [tag, load] of Object.entries(globalLoaders)) app.component(tag, defineAsyncComponent(load))
 }
 
-/** Loads every global component ahead of its first use. */
-export function prefetchGlobals(): Promise<unknown> {
-  return Promise.all(Object.values(globalLoaders).map((load) => load()))
-}

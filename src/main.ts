@@ -2,7 +2,7 @@ import { createApp, nextTick } from 'vue'
 import './styles/app.css'
 import App from './App.vue'
 import { setUser, getUser } from '@/store'
-import { installLazyGlobals, prefetchGlobals } from '@/lazyGlobals'
+import { installLazyGlobals } from '@/lazyGlobals'
 import { setUiAdapter, type UiAdapter } from '@/platform/ui'
 import { getStorageSync } from '@/platform/storage'
 import { setScannerAdapter } from '@/platform/scanner'
@@ -11,7 +11,8 @@ import { entryPage, tabBar } from '@/app.config'
 import { setUpPlatform } from '@/platformSetup'
 
 // The entry carries what every first screen needs; the rest loads with the first page that uses
-// it, and is fetched ahead once the first page is up.
+// it. What the next tap needs is fetched ahead (not run) once the first page has loaded: index.html
+// lists it beside the first page's files.
 
 setUpPlatform()
 
@@ -29,19 +30,37 @@ setUiAdapter({
 setScannerAdapter({ scan: () => import('@/platform/scannerBrowser').then((m) => (m.installBrowserScanner(), m.browserScanner.scan())) })
 
 const app = createApp(App)
-// backend client, storage service, global components and filters, before the app object starts
-const apiReady = import('@/api').then((m) => void (app.config.globalProperties.$api = m.default))
-const filtersReady = import('@/utils/filters').then((m) => void (app.config.globalProperties.$filters = m.default))
+// storage service and global components before the app object starts
 app.config.globalProperties.$store = { setUser, getUser }
 installLazyGlobals(app)
 app.mount('#app')
+
+const idle = (fn: () => void) => ('requestIdleCallback' in window ? requestIdleCallback(fn, { timeout: 2000 }) : setTimeout(fn, 200))
+let clientInstalled = false
+/**
+ * The backend client and the filters for every page, a while after a page beyond sign-in is up:
+ * no page takes them from here, on the sign-in page they would only run 首页's code ahead of
+ * time, and on 首页 they would compete with its own answers and pictures.
+ */
+function installClient(): void {
+  if (clientInstalled) return
+  clientInstalled = true
+  setTimeout(() =>
+    idle(() => {
+      void import('@/api').then((m) => void (app.config.globalProperties.$api = m.default)).catch(() => (clientInstalled = false))
+      void import('@/utils/filters').then((m) => void (app.config.globalProperties.$filters = m.default)).catch(() => (clientInstalled = false))
+    }), 2000)
+}
 
 // the address bar mirrors the top page; browser back is a user back, which closes what is open
 // over the page (a picker, the scanner, the viewer ...) before it leaves the page
 const deepLink = location.hash.startsWith('#/') ? location.hash.slice(2) : null
 history.replaceState({ lumo: 'base' }, '')
 history.pushState({ lumo: 'top' }, '')
-onStackChange((top) => history.replaceState({ lumo: 'top' }, '', hashOf(top)))
+onStackChange((top) => {
+  history.replaceState({ lumo: 'top' }, '', hashOf(top))
+  if (top && top.route !== entryPage) installClient()
+})
 window.addEventListener('popstate', (e: PopStateEvent) => {
   if (e.state === null && location.hash.startsWith('#/')) {
     // an address typed or opened while the app runs: open that page over the current one
@@ -63,17 +82,21 @@ function start(): Promise<unknown> {
   if (!getStorageSync('USER')) return startRouter(entryPage, deepLink)
   const link = deepLink ? (deepLink.startsWith('/') ? deepLink : `/${deepLink}`) : null
   const linkPath = link ? parseUrl(link).path : null
-  return reLaunch({ url: `/${tabBar.list[0].pagePath}` }).then(() => {
-    if (link && linkPath && linkPath !== entryPage && routeExists(linkPath)) void openAddress(link)
-  })
+  // 首页's project list goes out while the page is being made ready (its code is on its way
+  // already); drawing the page waits for the next task, so that neither makes one long task
+  return import('@/pages/index/projectsAhead')
+    .then((m) => m.askProjectsAhead(), () => undefined)
+    .then(() => new Promise((next) => setTimeout(next, 0)))
+    .then(() => reLaunch({ url: `/${tabBar.list[0].pagePath}` }))
+    .then(() => {
+      if (link && linkPath && linkPath !== entryPage && routeExists(linkPath)) void openAddress(link)
+    })
 }
-
-const idle = (fn: () => void) => ('requestIdleCallback' in window ? requestIdleCallback(fn, { timeout: 2000 }) : setTimeout(fn, 200))
 
 void start()
   .then(() => nextTick())
   .finally(() => {
     document.getElementById('launch')?.remove()
-    // what later pages need, fetched while the user looks at the first one
-    idle(() => void Promise.all([ui(), prefetchGlobals(), apiReady, filtersReady]).catch(() => undefined))
+    // index.html then fetches what the next tap needs
+    window.dispatchEvent(new Event('lumo:first-screen'))
   })

@@ -5,7 +5,7 @@ import { globalData } from '@/globalData'
 import { httpRequest, downloadFile } from '@/platform/http'
 import { appVersion, getAppProperties, getDeviceId, getSystemInfo, installPackage, installResource, isTrustedPackageUrl, resourceInstalled, restart } from '@/platform/runtime'
 import { showModal, showToast, toastText } from '@/platform/ui'
-import { compareVersion } from '@/utils/utils'
+import { compareVersion } from '@/utils/version'
 
 export interface UpgradeOffer {
   pkgUrl?: string

@@ -2,7 +2,7 @@
 // Taps on the page host: a second push while a page opens, the shield over a page that has just
 // opened, and the end of the list asked again when rows land while the user is at the end.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, ref } from 'vue'
 import { mountApp, type MountedApp } from '@test/harness'
 import { navigateTo, OPENING_MS, setPageResolver } from '../router'
 import { holdTaps, holdTapsWhile, SETTLE_MS } from '../taps'
@@ -23,8 +23,23 @@ const listPage = defineComponent({
   },
 })
 
+// a page whose rows, and with them the end-of-list handler, come once its answer is in
+const showRows = ref(false)
+const rowsBlock = defineComponent({
+  setup() {
+    onReachBottom(() => void reached++)
+    return () => h('div', { class: 'rows' })
+  },
+})
+const lateListPage = defineComponent({
+  setup() {
+    return () => h('div', [showRows.value ? h(rowsBlock) : h('p', 'loading')])
+  },
+})
+
 beforeEach(() => {
   reached = 0
+  showRows.value = false
   release = []
 })
 afterEach(() => {
@@ -150,8 +165,8 @@ describe('end of list', () => {
   })
 
   /** The list page's scroller with a settable geometry; `content` is the height of its rows. */
-  async function openList() {
-    setPageResolver(() => async () => listPage)
+  async function openList(page = listPage) {
+    setPageResolver(() => async () => page)
     app = await mountApp()
     await app.open(`/${LIST}`)
     const scroller = app.page().querySelector<HTMLElement>('.page-scroll')!
@@ -190,6 +205,18 @@ describe('end of list', () => {
     expect(reached).toBe(1)
     await scrollTo(1400)
     expect(reached).toBe(2)
+  })
+
+  it('counts rows as grown on a page whose end-of-list handler comes with its rows', async () => {
+    const { scrollTo, rowsLand } = await openList(lateListPage)
+    // the first report, once the page is laid out, is the height it grows from
+    await rowsLand(1000)
+    await scrollTo(400)
+    expect(reached).toBe(0)
+    showRows.value = true
+    await app.settle()
+    await rowsLand(1020)
+    expect(reached).toBe(1)
   })
 
   it('fires at once when landed rows still leave the user at the end', async () => {
