@@ -205,6 +205,8 @@ export default defineConfig({
   // dayjs's ES build, so modules that do not format dates leave it out of their chunk
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)), dayjs: 'dayjs/esm/index.js' } },
   css: { postcss: { plugins: [rpxPlugin] } },
+  // the dev server looks for dependencies from the app's page only, not the bench's bare pages
+  optimizeDeps: { entries: ['index.html'] },
   build: {
     outDir: 'dist',
     chunkSizeWarningLimit: 2000,
