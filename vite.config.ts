@@ -244,6 +244,8 @@ export default defineConfig({
   // the shared test helpers, for tests beside their pages
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)), '@test': fileURLToPath(new URL('./test', import.meta.url)), dayjs: 'dayjs/esm/index.js' } },
   css: { postcss: { plugins: [rpxPlugin, ownFonts] } },
+  // the dev server looks for dependencies from the app's page only, not the bench's bare pages
+  optimizeDeps: { entries: ['index.html'] },
   build: {
     outDir: 'dist',
     chunkSizeWarningLimit: 2000,

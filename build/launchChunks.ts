@@ -49,8 +49,10 @@ export function launchGroups(modules: LaunchModules, info: GetModuleInfo): Map<s
  * ends (the build knows modules by their real paths).
  */
 export function launchChunks(pages: Omit<LaunchModules, 'entry'>): Rollup.GetManualChunk {
-  let groups: Map<string, Group> | null = null
+  // worked out once per build (the module graph's lookup is the build's own)
+  const byBuild = new WeakMap<object, Map<string, Group>>()
   return (id, { getModuleIds, getModuleInfo }) => {
+    let groups = byBuild.get(getModuleInfo)
     if (!groups) {
       const ids = [...getModuleIds()]
       const find = (end: string) => {
@@ -60,6 +62,7 @@ export function launchChunks(pages: Omit<LaunchModules, 'entry'>): Rollup.GetMan
       }
       const entry = ids.filter((m) => getModuleInfo(m)?.isEntry)
       groups = launchGroups({ entry, signedOut: find(pages.signedOut), signedIn: find(pages.signedIn), launch: pages.launch.map(find) }, getModuleInfo)
+      byBuild.set(getModuleInfo, groups)
     }
     return groups.get(id)
   }
