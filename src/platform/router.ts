@@ -7,7 +7,7 @@ import { restart } from './runtimeAdapter'
 import { loadPull } from './host/pull'
 import { showModal } from './ui'
 import { closeTopLayer, resetLayers, routeChanged, setLayerTop } from './layers'
-import { holdTaps, resetTaps, tapHold } from './taps'
+import { holdTaps, resetTaps } from './taps'
 
 export type Query = Record<string, string>
 
@@ -54,8 +54,6 @@ export const tabPages = shallowReactive(new Map<string, PageEntry>())
 let nextId = 1
 /** Pushes whose page is still being fetched; a further push meanwhile is a double tap. */
 let opening = 0
-/** Until when (ms since the epoch) taps are held, as a page just pushed holds them. */
-export const transition = tapHold
 export { OPENING_MS } from './taps'
 let queue: Promise<unknown> = Promise.resolve()
 let pendingDeepLink: string | null = null

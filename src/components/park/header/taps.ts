@@ -3,8 +3,6 @@
 import { navigateBack, type NavResult } from '@/platform/router'
 import { holdTaps } from '@/platform/taps'
 
-export { holdTaps }
-
 /** A back taken by a tap. */
 export function tappedBack(): Promise<NavResult> {
   holdTaps()
