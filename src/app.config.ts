@@ -1,7 +1,7 @@
 // The app's static configuration: identity, window defaults, tab bar, time-outs and the route
 // table. A page can only be opened by a path this table holds.
 
-import type { RouteRecord } from '@/platform/config'
+import type { RouteRecord, RouteStyle, TitleBarButton } from '@/platform/config'
 
 export const appInfo = {
   appid: '__APP__K7Q3W9P',
@@ -50,6 +50,29 @@ export const tabBar = {
   ],
 }
 
+/** The app's colour, on the statistics title bars and the buttons of the white ones. */
+const BRAND = '#A148A5'
+const WHITE = '#FFFFFF'
+
+/** Title-bar glyphs of the app's icon font; a page tells its buttons apart by them. */
+const GLYPH = {
+  project: '\ue621',
+  scan: '\ue666',
+  range: '\ue65e',
+} as const
+
+const glyphButton = (text: string, color: string, fontSize = '24px', width = '34px'): TitleBarButton => ({ text, fontSize, color, width })
+
+/** The project button on the white title bar. */
+const projectButton: RouteStyle = { titleNView: { buttons: [glyphButton(GLYPH.project, BRAND)] } }
+
+/** A statistics page: the bar in the app's colour, a white title and one white button. */
+const statisticsBar = (glyph: string): RouteStyle => ({
+  titleNView: { buttons: [glyphButton(glyph, WHITE)] },
+  navigationBarBackgroundColor: BRAND,
+  navigationBarTextStyle: 'white',
+})
+
 export const routes: RouteRecord[] = [
   { path: 'pages/login/login', meta: { isQuit: true }, style: { navigationStyle: 'custom' } },
   { path: 'pages/index/index', meta: { isQuit: true, isTabBar: true }, style: { navigationBarTitleText: '首页' } },
@@ -59,32 +82,32 @@ export const routes: RouteRecord[] = [
   { path: 'pages/sign-in/sign-in', style: { navigationBarTitleText: '签到', enablePullDownRefresh: true } },
   { path: 'pages/asset/detail/detail', style: { navigationBarTitleText: '资产详情', enablePullDownRefresh: true } },
   { path: 'pages/voice/voice', style: { navigationBarTitleText: '录音', navigationStyle: 'custom' } },
-  { path: 'pages/statistics/fault/fault', style: { titleNView: { buttons: [{ text: '\ue621', fontSrc: '/static/font/iconfont.ttf', fontSize: '24px', color: '#FFFFFF', width: '34px' }] }, navigationBarBackgroundColor: '#A148A5', navigationBarTextStyle: 'white' } },
-  { path: 'pages/statistics/complete/complete', style: { titleNView: { buttons: [{ text: '\ue621', fontSrc: '/static/font/iconfont.ttf', fontSize: '24px', color: '#FFFFFF', width: '34px' }] }, navigationBarBackgroundColor: '#A148A5', navigationBarTextStyle: 'white' } },
-  { path: 'pages/asset/index/index', style: { titleNView: { buttons: [{ text: '\ue621', fontSrc: '/static/font/iconfont.ttf', fontSize: '24px', color: '#A148A5', width: '34px' }, { text: '\ue666', fontSrc: '/static/font/iconfont.ttf', fontSize: '16px', color: '#A148A5', width: '30px' }] } } },
+  { path: 'pages/statistics/fault/fault', style: statisticsBar(GLYPH.project) },
+  { path: 'pages/statistics/complete/complete', style: statisticsBar(GLYPH.project) },
+  { path: 'pages/asset/index/index', style: { titleNView: { buttons: [glyphButton(GLYPH.project, BRAND), glyphButton(GLYPH.scan, BRAND, '16px', '30px')] } } },
   { path: 'pages/asset/cell/cell' },
-  { path: 'pages/statistics/order/order', style: { titleNView: { buttons: [{ text: '\ue621', fontSrc: '/static/font/iconfont.ttf', fontSize: '24px', color: '#FFFFFF', width: '34px' }] }, navigationBarBackgroundColor: '#A148A5', navigationBarTextStyle: 'white' } },
-  { path: 'pages/cost/list/index', style: { titleNView: { buttons: [{ text: '\ue621', fontSrc: '/static/font/iconfont.ttf', fontSize: '24px', color: '#A148A5', width: '34px' }] } } },
+  { path: 'pages/statistics/order/order', style: statisticsBar(GLYPH.project) },
+  { path: 'pages/cost/list/index', style: projectButton },
   { path: 'components/no-data/no-data' },
   { path: 'pages/cost/bill/bill', style: { navigationBarTitleText: '账单' } },
   { path: 'pages/cost/detail/detail', style: { navigationBarTitleText: '支付详情' } },
-  { path: 'pages/memo/list/list', style: { titleNView: { buttons: [{ text: '\ue621', fontSrc: '/static/font/iconfont.ttf', fontSize: '24px', color: '#A148A5', width: '34px' }] } } },
+  { path: 'pages/memo/list/list', style: projectButton },
   { path: 'pages/memo/add/add', style: { navigationBarTitleText: '业主备忘录' } },
   { path: 'pages/memo/apply/apply', style: { navigationBarTitleText: '开票申请' } },
   { path: 'pages/memo/detail/detail', style: { navigationBarTitleText: '发票详情' } },
-  { path: 'pages/visitor/visitor', style: { titleNView: { buttons: [{ text: '\ue621', fontSrc: '/static/font/iconfont.ttf', fontSize: '24px', color: '#A148A5', width: '34px' }] } } },
-  { path: 'pages/invoice/list/list', style: { titleNView: { buttons: [{ text: '\ue621', fontSrc: '/static/font/iconfont.ttf', fontSize: '24px', color: '#A148A5', width: '34px' }] } } },
+  { path: 'pages/visitor/visitor', style: projectButton },
+  { path: 'pages/invoice/list/list', style: projectButton },
   { path: 'pages/invoice/detail/detail' },
-  { path: 'pages/meter/list/list', style: { titleNView: { buttons: [{ text: '\ue621', fontSrc: '/static/font/iconfont.ttf', fontSize: '24px', color: '#A148A5', width: '34px' }] } } },
-  { path: 'pages/meter/detail/detail', style: { titleNView: { buttons: [{ text: '\ue621', fontSrc: '/static/font/iconfont.ttf', fontSize: '24px', color: '#A148A5', width: '34px' }] } } },
-  { path: 'pages/group/success/success', style: { navigationBarTitleText: '申请成功', titleNView: { buttons: [{ text: '\ue621', fontSrc: '/static/font/iconfont.ttf', fontSize: '24px', color: '#A148A5', width: '34px' }] } } },
+  { path: 'pages/meter/list/list', style: projectButton },
+  { path: 'pages/meter/detail/detail', style: projectButton },
+  { path: 'pages/group/success/success', style: { navigationBarTitleText: '申请成功', ...projectButton } },
   { path: 'pages/group/colonelCenter/colonelCenter', style: { navigationBarTitleText: '团长中心' } },
   { path: 'pages/group/group/group', style: { navigationBarTitleText: '申请团长' } },
   { path: 'pages/group/orderDetail/orderDetail', style: { navigationBarTitleText: '订单详情' } },
   { path: 'pages/group/refundList/refundList', style: { navigationBarTitleText: '退款中心' } },
-  { path: 'pages/group/coupon/coupon', style: { navigationBarTitleText: '物业费抵扣', titleNView: { buttons: [{ text: '\ue621', fontSrc: '/static/font/iconfont.ttf', fontSize: '24px', color: '#A148A5', width: '34px' }] } } },
+  { path: 'pages/group/coupon/coupon', style: { navigationBarTitleText: '物业费抵扣', ...projectButton } },
   { path: 'pages/group/wait-check/wait-check' },
-  { path: 'pages/group/coupon-list/coupon-list', style: { titleNView: { buttons: [{ text: '\ue621', fontSrc: '/static/font/iconfont.ttf', fontSize: '24px', color: '#A148A5', width: '34px' }] } } },
+  { path: 'pages/group/coupon-list/coupon-list', style: projectButton },
   { path: 'pages/video/video', style: { navigationBarTitleText: '视频监控' } },
   { path: 'pages/express/index', style: { navigationBarTitleText: '快递代取', enablePullDownRefresh: true } },
   { path: 'pages/express/detail', style: { navigationBarTitleText: '快递代取' } },
@@ -127,12 +150,12 @@ export const routes: RouteRecord[] = [
   { path: 'pagesPark/park/meter-read/detail', style: { navigationBarTitleText: '抄表详情' } },
   { path: 'pagesPark/order/list/list', style: { navigationBarTitleText: '工单', enablePullDownRefresh: true } },
   { path: 'pagesPark/park/property/mylist/list', style: { navigationBarTitleText: '工单', enablePullDownRefresh: true } },
-  { path: 'pagesPark/statistics/complete/complete', style: { titleNView: { buttons: [{ text: '\ue65e', fontSrc: '/pagesPark/static/font/iconfont.ttf', fontSize: '24px', color: '#FFFFFF', width: '34px' }] }, navigationBarBackgroundColor: '#A148A5', navigationBarTextStyle: 'white' } },
+  { path: 'pagesPark/statistics/complete/complete', style: statisticsBar(GLYPH.range) },
   { path: 'pagesPark/order/detail-fault/detail-fault', style: { navigationBarTitleText: '工单详情' } },
   { path: 'pagesPark/order/detail-inspect/detail-inspect', style: { navigationBarTitleText: '工单详情' } },
   { path: 'pagesPark/order/dispatch/dispatch', style: { navigationBarTitleText: '派单' } },
   { path: 'pagesPark/order/retreat/retreat', style: { navigationBarTitleText: '确认退单' } },
-  { path: 'pagesPark/statistics/fault/fault', style: { titleNView: { buttons: [{ text: '\ue65e', fontSrc: '/pagesPark/static/font/iconfont.ttf', fontSize: '24px', color: '#FFFFFF', width: '34px' }] }, navigationBarBackgroundColor: '#A148A5', navigationBarTextStyle: 'white' } },
+  { path: 'pagesPark/statistics/fault/fault', style: statisticsBar(GLYPH.range) },
   { path: 'pagesPark/order/verify/verify', style: { navigationBarTitleText: '审核' } },
   { path: 'pagesPark/order/handle-fault/handle-fault', style: { navigationBarTitleText: '工单处置' } },
   { path: 'pagesPark/order/handle-inspect/handle-inspect', style: { navigationBarTitleText: '工单处置' } },

@@ -40,8 +40,3 @@ export function pageLoader(path: string): PageLoader {
     })
   )
 }
-
-/** The router's page resolver. */
-export function resolvePage(path: string): PageLoader {
-  return pageLoader(path)
-}

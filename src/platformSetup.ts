@@ -3,12 +3,12 @@
 import { appInfo, DEFAULT_REACH_BOTTOM_DISTANCE, entryPage, networkTimeout, routes, tabBar, windowDefaults } from '@/app.config'
 import { configurePlatform, type PlatformConfig } from '@/platform/config'
 import { isSignedIn } from '@/store'
-import { resolvePage } from '@/pageFiles'
+import { pageLoader } from '@/pageFiles'
 
 export const appPlatform: PlatformConfig = {
   routes,
   entryPage,
-  resolvePage,
+  resolvePage: pageLoader,
   isSignedIn,
   windowDefaults,
   reachBottomDistance: DEFAULT_REACH_BOTTOM_DISTANCE,

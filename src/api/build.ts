@@ -9,7 +9,8 @@ export type ArgPlace = 'query' | 'body' | 'none'
 export type Flag = 'form' | 'blob' | 'full'
 export type OperationRow = readonly [Method, string, ArgPlace, ...Flag[]]
 
-export type Operation = <T = unknown>(record?: object) => Promise<T>
+/** An operation no page calls yet: its answer stays unknown until its row is typed. */
+export type Operation = (record?: object) => Promise<unknown>
 
 declare const carries: unique symbol
 /** An operation row that carries the record it takes and the answer it gives (types only). */

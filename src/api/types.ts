@@ -7,3 +7,9 @@ export interface PageResult<Row> {
   pages?: number | string | null
   pageNum?: number | string
 }
+
+/**
+ * The answer of a write or a sign-out. Callers act on its success; some also test it for truth,
+ * none reads anything in it.
+ */
+export type WriteAnswer = unknown

@@ -16,6 +16,9 @@ import { currentPage, getCurrentPages, whenIdle, type PageEntry } from '@/platfo
 import type { ToastIcon } from '@/platform/ui'
 import { announce } from './sendOnce'
 
+/** Milliseconds from a form's success message to its leave, where the form waits at all. */
+export const LEAVE_DELAY = 1500
+
 export interface FinishStep {
   /** The success message, shown with taps held off; none when absent. */
   message?: string

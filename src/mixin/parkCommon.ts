@@ -316,7 +316,7 @@ export function useParkCommon(own: ParkCommonOwn = {}): ParkCommon {
             floorId: ids.floorId.value,
             informationId: 1,
           }),
-        (answer) => asList<Row>((answer as { data?: unknown } | null)?.data),
+        (answer) => asList<Row>(answer?.data),
         true,
       ),
   }

@@ -7,7 +7,6 @@ import type { Component } from 'vue'
 export interface TitleBarButton {
   /** One glyph of the app's icon font. */
   text: string
-  fontSrc: string
   fontSize: string
   color: string
   width: string

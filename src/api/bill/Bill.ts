@@ -1,11 +1,12 @@
 import { defineModule, typed } from '../build'
+import type { WriteAnswer } from '../types'
 import type { Balance, FeeBill, FeeRoom } from './community.types'
 
 // Residential fee bills: rooms and owners, bill lists, charging, the prepaid balance.
 export default defineModule('/vantor-saas-community/api/bill/manage', {
   getByHouseId:               typed<Balance | null, { houseId: FeeRoom['houseId'] }>()(['GET', '/balance/getByHouseId', 'query']),
   charge:                     ['POST', '/billCharge', 'body'],
-  commitCharge:               typed<unknown, { houseId: FeeRoom['houseId']; billIds: Array<FeeBill['id']>; useBalance: 0 | 1; payMethod: string }>()(['POST', '/commitCharge', 'body']),
+  commitCharge:               typed<WriteAnswer, { houseId: FeeRoom['houseId']; billIds: Array<FeeBill['id']>; useBalance: 0 | 1; payMethod: string }>()(['POST', '/commitCharge', 'body']),
   deleteBills:                ['POST', '/deleteBills', 'body'],
   exportExcel:                ['GET', '/exportExcel', 'query', 'blob'],
   exportExcelTemplate:        ['GET', '/exportExcelTemplate', 'none'],

@@ -1,4 +1,5 @@
 import { defineModule, typed } from '../build'
+import type { WriteAnswer } from '../types'
 import type { FeeBill, FeeRoom } from './community.types'
 
 export default defineModule('/vantor-saas-community/api/bill/invoice', {
@@ -7,5 +8,5 @@ export default defineModule('/vantor-saas-community/api/bill/invoice', {
   findByCode:      ['GET', '/findByCode', 'query'],
   findInvoiceList: ['GET', '/findInvoiceList', 'query'],
   findList:        ['GET', '/list', 'query'],
-  writeInvoice:    typed<unknown, { houseId: FeeRoom['houseId']; billIds: Array<FeeBill['id']> }>()(['POST', '/writeInvoice', 'body']),
+  writeInvoice:    typed<WriteAnswer, { houseId: FeeRoom['houseId']; billIds: Array<FeeBill['id']> }>()(['POST', '/writeInvoice', 'body']),
 })

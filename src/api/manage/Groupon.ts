@@ -1,4 +1,5 @@
 import { defineModule, typed } from '../build'
+import type { WriteAnswer } from '../types'
 import type { CaptainApplication, CaptainMessage, OrderCount, RefundRequest } from '../bill/community.types'
 
 // Group buying: captains, group buys, deductions, tickets, refunds.
@@ -7,7 +8,7 @@ export default defineModule('/vantor-saas-community/api/manage', {
   appSearch:               ['GET', '/order/deduct/appSearch', 'query'],
   addGrouponDeduct:        ['POST', '/captaion/addGrouponDeduct', 'body'],
   searchDeductList:        ['GET', '/order/deduct/search', 'query'],
-  addGrouponCaptaion:      typed<unknown, CaptainApplication>()(['POST', '/captaion/addGrouponCaptaion', 'body']),
+  addGrouponCaptaion:      typed<WriteAnswer, CaptainApplication>()(['POST', '/captaion/addGrouponCaptaion', 'body']),
   delSet:                  ['POST', '/captaion/delSet', 'query'],
   tkOut:                   ['POST', '/captaion/tkOut', 'body'],
   getCaptaionMessage:      typed<CaptainMessage | null, Record<string, never>>()(['GET', '/captaion/getCaptaionMessage', 'query']),
@@ -21,7 +22,7 @@ export default defineModule('/vantor-saas-community/api/manage', {
   getTkList:               typed<RefundRequest[] | null, Record<string, never>>()(['GET', '/captaion/getTkList', 'query']),
   getWxGrouponOrderDetail: ['GET', '/captaion/getWxGrouponOrderDetail', 'query'],
   offSet:                  ['POST', '/captaion/offSet', 'body'],
-  refundOrder:             typed<unknown, { orderNo: string; tkStatus: 1 | 2 }>()(['POST', '/captaion/refund-order', 'body']),
+  refundOrder:             typed<WriteAnswer, { orderNo: string; tkStatus: 1 | 2 }>()(['POST', '/captaion/refund-order', 'body']),
   updateGrouponCaptaion:   ['POST', '/captaion/updateGrouponCaptaion', 'body'],
   updateOrder:             ['POST', '/captaion/updateOrder', 'body'],
 })

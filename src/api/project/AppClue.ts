@@ -1,13 +1,14 @@
 import { defineModule, typed } from '../build'
-import type { PageResult } from '../types'
+import type { PageResult, WriteAnswer } from '../types'
 import type { CustomerFollowRow, CustomerListQuery, CustomerRow } from './customer.types'
 import type { AttractionTodo } from './leasing.types'
 import type { ClueListQuery, CluePage } from './clue.types'
 import type { IntentionListQuery, IntentionPage } from './intention.types'
+import type { FeedbackRecord } from './feedback.types'
 
 // The app's paged lists, to-do counters and the feedback form.
 export default defineModule('/vantor-saas-park/api/project/appClue', {
-  addFeedBack:       ['POST', '/addFeedBack', 'body'],
+  addFeedBack:       typed<WriteAnswer, FeedbackRecord>()(['POST', '/addFeedBack', 'body']),
   getClueApp:        typed<CluePage, ClueListQuery>()(['GET', '/getClueApp', 'query']),
   getClueGjApp:      typed<CluePage, ClueListQuery>()(['GET', '/getClueGjApp', 'query']),
   getClueMgApp:      typed<CluePage, ClueListQuery>()(['GET', '/getClueMgApp', 'query']),

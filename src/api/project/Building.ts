@@ -1,8 +1,10 @@
-import { defineModule } from '../build'
+import { defineModule, typed } from '../build'
+import type { BuildingsQuery } from './intention.types'
+import type { PlaceItem } from './operation.types'
 
 export default defineModule('/vantor-saas-park/api/project/building', {
   add:                      ['POST', '/add', 'body'],
-  queryAll:                 ['GET', '/all', 'query'],
+  queryAll:                 typed<PlaceItem[] | null, BuildingsQuery>()(['GET', '/all', 'query']),
   buildDetail:              ['GET', '/buildDetail', 'query'],
   buildingExportModel:      ['GET', '/buildingExportModel', 'none', 'blob'],
   deleteSystem:             ['POST', '/delete', 'query'],

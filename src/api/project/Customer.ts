@@ -1,16 +1,16 @@
 import { defineModule, typed } from '../build'
-import type { PageResult } from '../types'
+import type { PageResult, WriteAnswer } from '../types'
 import type { CustomerAddBody, CustomerFollowBody, CustomerFollowRecord, CustomerRecord, Id, IntentionRow } from './customer.types'
 import type { Code, CustomerHit, CustomerSearch, IntentionRecord } from './intention.types'
 
 // Customers, their follow-ups, contacts, files and intentions.
 export default defineModule('/vantor-saas-park/api/project/customer', {
-  addCustomer:            typed<unknown, CustomerAddBody>()(['POST', '/addCustomer', 'body']),
+  addCustomer:            typed<WriteAnswer, CustomerAddBody>()(['POST', '/addCustomer', 'body']),
   addCustomerConnect:     ['POST', '/addCustomerConnect', 'body'],
   addCustomerFile:        ['POST', '/addCustomerFile', 'body'],
   addCustomerIntention:   ['POST', '/addCustomerIntention', 'body'],
-  addCustomerRecord:      typed<unknown, CustomerFollowBody>()(['POST', '/addCustomerRecord', 'body']),
-  addInformation:         typed<unknown, IntentionRecord>()(['POST', '/addInformation', 'body']),
+  addCustomerRecord:      typed<WriteAnswer, CustomerFollowBody>()(['POST', '/addCustomerRecord', 'body']),
+  addInformation:         typed<WriteAnswer, IntentionRecord>()(['POST', '/addInformation', 'body']),
   delCustomerConnect:     ['POST', '/delCustomerConnect', 'body'],
   delCustomerFile:        ['POST', '/delCustomerFile', 'body'],
   delCustomerIntention:   ['POST', '/delCustomerIntention', 'body'],

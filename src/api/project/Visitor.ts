@@ -1,4 +1,5 @@
 import { defineModule, typed } from '../build'
+import type { WriteAnswer } from '../types'
 import type { VisitorRecord } from './property.types'
 
 // Visitors, invitations, the block list, organisations, devices and visitor registration.
@@ -32,5 +33,5 @@ export default defineModule('/vantor-saas-park/api/project/visitor', {
   updOrgan:            ['POST', '/updOrgan', 'body'],
   updateVisitor:       ['POST', '/updateVisitor', 'body'],
   updateVisitorStatus: ['POST', '/updateVisitorStatus', 'body'],
-  visitorRegister:     typed<unknown, VisitorRecord>()(['POST', '/visitor-register', 'body']),
+  visitorRegister:     typed<WriteAnswer, VisitorRecord>()(['POST', '/visitor-register', 'body']),
 })

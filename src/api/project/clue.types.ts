@@ -105,6 +105,3 @@ export interface CloseClueRecord {
 export interface ClueIdQuery {
   clueId: Id
 }
-
-/** The answer of a write, read only for truth. */
-export type WriteAnswer = unknown

@@ -146,3 +146,41 @@ export interface FloorQuery {
   buildingId: Code
   subregionId?: Code
 }
+
+/** The buildings of a sub-region; the contract filter sends an empty `projectId`. */
+export interface BuildingsQuery {
+  projectId: Code
+  subregionId: Code
+}
+
+/** The room numbers of a floor. */
+export interface RoomNoQuery {
+  projectId: Code
+  subregionId: Code
+  buildingId: Code
+  floorId: Code
+}
+
+/**
+ * The places to pick for an intention: `kjlx` 2 the rooms of a floor, 3 the work stations of the
+ * room `roomNo`. `informationId` is always 1, also while an intention is edited.
+ */
+export interface HouseQuery {
+  projectId: Code
+  buildingId: Code
+  floorId: Code
+  kjlx: 2 | 3
+  roomNo?: Code
+  clueId: Code
+  customerId: Code
+  informationId: 1
+}
+
+/** The parking spaces of a floor to pick for an intention; `informationId` as in `HouseQuery`. */
+export interface ParkingSpaceQuery {
+  projectId: Code
+  subregionId: Code
+  buildingId: Code
+  floorId: Code
+  informationId: 1
+}

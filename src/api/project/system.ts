@@ -5,7 +5,7 @@ import type { SystemNode } from './property.types'
 export default defineModule('/vantor-saas-park/api/project/asset/system', {
   add:          ['POST', '/add', 'body'],
   deleteSystem: ['POST', '/delete', 'query'],
-  find:         typed<SystemNode[]>()(['GET', '/find', 'none']),
+  find:         typed<SystemNode[], void>()(['GET', '/find', 'none']),
   findById:     ['GET', '/get', 'query'],
   findList:     ['GET', '/list', 'none'],
   update:       ['POST', '/update', 'body'],

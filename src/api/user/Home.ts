@@ -1,4 +1,5 @@
 import { defineModule, typed } from '../build'
+import type { WriteAnswer } from '../types'
 import type { LoginRecord, SignedInUser } from './home.types'
 
 // Sign-in, sign-out and the server's cache.
@@ -6,7 +7,7 @@ export default defineModule('/vantor-saas-community/api/user/home', {
   login:       typed<SignedInUser, LoginRecord>()(['POST', '/login', 'body']),
   loginApp:    typed<SignedInUser, LoginRecord>()(['POST', '/login/app', 'body']),
   logout:      ['GET', '/logout', 'none'],
-  logoutApp:   ['GET', '/logout/app', 'query'],
+  logoutApp:   typed<WriteAnswer, void>()(['GET', '/logout/app', 'query']),
   redis:       ['GET', '/redis', 'none'],
   removeRedis: ['GET', '/redis/remove', 'none'],
 })

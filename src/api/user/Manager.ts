@@ -1,10 +1,10 @@
 import { defineModule, typed } from '../build'
-import type { Account } from './manager.types'
+import type { Account, AccountDetail } from './manager.types'
 
 // Accounts: detail, lists, import and export, settings.
 export default defineModule('/vantor-saas-community/api/user', {
   active:           ['POST', '/active', 'query'],
-  getAccountDetail: ['GET', '/getAccountDetail', 'none'],
+  getAccountDetail: typed<AccountDetail | null, void>()(['GET', '/getAccountDetail', 'none']),
   add:              ['POST', '/add', 'body'],
   deletes:          ['POST', '/delete', 'query'],
   exportModule:     ['GET', '/export-templet', 'none', 'blob'],

@@ -2,16 +2,13 @@
 // customer's free-text fields, reading an id, and the 保存 flow.
 import { reactive, type Ref } from 'vue'
 import type { RulesConfig } from '@/components'
-import { useFinish } from '@/mixin/finish'
+import { LEAVE_DELAY, useFinish } from '@/mixin/finish'
 import { useParkCommon, type Id } from '@/mixin/parkCommon'
 import { useSendOnce } from '@/mixin/sendOnce'
 import { navigateBack } from '@/platform/router'
 import { toastText } from '@/platform/ui'
 
 type Form = Record<string, unknown>
-
-/** Delay between the success message and going back. */
-export const LEAVE_DELAY = 1500
 
 /** The customer's free-text fields, empty, in the order the forms hold them. */
 export const emptyCustomerTexts = () => ({
