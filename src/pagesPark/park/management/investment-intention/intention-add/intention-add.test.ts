@@ -494,6 +494,15 @@ describe('editing an intention', () => {
     ])
   })
 
+  it('shows and saves the record’s long name, address and remark whole when they were not edited', async () => {
+    const long = { customerName: '青禾'.repeat(30), txdz: '张江路'.repeat(21), intentionRemake: '续租意向，'.repeat(50) }
+    await open({ [R.get]: loaded(long) }, '?informationId=7003')
+    const shown = (field: string) => (f.row(field).querySelector('input, textarea') as HTMLInputElement).value
+    expect([shown('customerName'), shown('txdz'), shown('intentionRemake')]).toEqual([long.customerName, long.txdz, long.intentionRemake])
+    await f.save()
+    expect(saved()[0]).toMatchObject(long)
+  })
+
   it('asks the intention type when the record has none, and shows three empty tables without lines', async () => {
     await open({ [R.get]: loaded({ intentionStatus: null, clueParkDTOList: null, projectId: 0 }) }, '?informationId=7003')
     expect(f.tableRows('意向工位')).toEqual([])
