@@ -74,6 +74,12 @@ describe('intention form', () => {
     { field: 'intentionParkCount', value: '-1', message: '意向车位不能为负数' },
     { field: 'intentionMoney', value: '-8000', message: '意向金额不能为负数' },
     { field: 'intentionDkStatus', value: '-0.5', message: '可抵扣金额不能为负数' },
+    { field: 'intentionParkCount', value: '1.5', message: '意向车位必须为整数' },
+    { field: 'intentionParkCount', value: '1234567890', message: '意向车位不能超过9位数' },
+    { field: 'intentionArea', value: '12345678901234567890', message: '意向面积整数部分不能超过13位' },
+    { field: 'intentionMoney', value: '12345678901234567890', message: '意向金额整数部分不能超过13位' },
+    { field: 'intentionMoney', value: '8000.005', message: '意向金额最多2位小数' },
+    { field: 'intentionDkStatus', value: '8000.01', message: '可抵扣金额不能大于意向金额' },
   ])('refuses a $field of $value with $message and sends nothing', async ({ field, value, message }) => {
     await open()
     await fillAll()
@@ -83,7 +89,7 @@ describe('intention form', () => {
     expect(saved()).toEqual([])
   })
 
-  it('refuses a negative 意向工位 for work stations, and leaves the hidden area of whole units unjudged', async () => {
+  it('refuses a negative or broken 意向工位 for work stations, and leaves the hidden area of whole units unjudged', async () => {
     await open()
     await fillAll()
     await f.type('intentionArea', '-5')
@@ -91,6 +97,9 @@ describe('intention form', () => {
     await f.type('cubileCount', '-4')
     await f.save()
     expect(lastToast()?.title).toBe('意向工位不能为负数')
+    await f.type('cubileCount', '2.5')
+    await f.save()
+    expect(lastToast()?.title).toBe('意向工位必须为整数')
     await f.type('cubileCount', '4')
     await f.save()
     expect(saved()).toHaveLength(1)
