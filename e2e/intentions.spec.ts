@@ -138,7 +138,11 @@ test('filters the intentions by a start date in a side panel as tall as the scre
   await expect.poll(async () => (await panel.boundingBox())?.height).toBe(page.viewportSize()!.height)
   await panel.locator('[data-field="startTime"]').click()
   await tapDays(page, '10')
-  await page.locator('.van-calendar:visible .van-calendar__confirm').click()
+  // as the form's calendars: 确定 in the accent colour
+  const confirm = page.locator('.van-calendar:visible .van-calendar__confirm')
+  await expect(confirm).toHaveText('确定')
+  await expect(confirm).toHaveCSS('background-color', 'rgb(161, 72, 165)')
+  await confirm.click()
   await expect(panel.locator('[data-field="startTime"]')).toContainText(/\d{4}-\d{2}-10/)
   if (shots) await page.screenshot({ path: `${shots}/intention-screen.png` })
   await panel.getByRole('button', { name: '确定' }).click()
@@ -188,4 +192,30 @@ test('records a meter reading and comes back to a fresh list on the same tab', a
   await expect(row2101).toContainText(today)
   await topPage(page).locator('.title-bar__back').click()
   await expect(onTop(page, 'pagesPark/park/index/index')).toBeVisible()
+})
+
+test('at 320 px the state stamps keep clear of long customer names', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 640 })
+  await page.route('**/appClue/getInformationApp**', async (route) => {
+    const res = await route.fetch()
+    const body = await res.json()
+    for (const row of body.data?.data ?? []) row.customerName = '上海青禾文化传媒科技发展有限公司浦东分公司'
+    await route.fulfill({ response: res, json: body })
+  })
+  await openByAddress(page, LIST)
+  const cards = topPage(page).locator('[data-test="intention-card"]')
+  await expect(cards.first().locator('.intention-state')).toBeVisible()
+  // the text itself, line by line, against the stamp's box
+  const clashes = await cards.evaluateAll((els) =>
+    els.flatMap((card, i) => {
+      const stamp = card.querySelector('.intention-state')?.getBoundingClientRect()
+      if (!stamp) return []
+      return [...card.querySelectorAll('.list-card__title, .list-card__line')].flatMap((line) => {
+        const range = document.createRange()
+        range.selectNodeContents(line)
+        return [...range.getClientRects()].filter((r) => r.width > 0 && r.right > stamp.left && r.left < stamp.right && r.bottom > stamp.top && r.top < stamp.bottom).map(() => `card ${i}: ${line.textContent}`)
+      })
+    }),
+  )
+  expect(clashes).toEqual([])
 })
