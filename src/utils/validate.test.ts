@@ -32,8 +32,10 @@ describe('counts and measures', () => {
     ['12.500', {}, null],
     ['12345678901234', {}, 'tooLong'],
     ['12345678901234567890', {}, 'tooLong'],
-    ['1.005', {}, 'decimals'],
-    ['0.12345678901234567', {}, 'decimals'],
+    ['1.005', {}, null],
+    ['1.005', { money: true }, 'decimals'],
+    ['0.12345678901234567', { money: true }, 'decimals'],
+    ['12.500', { money: true }, null],
     ['999999999', count, null],
     ['1000000000', count, 'tooLong'],
     ['1.5', count, 'fraction'],
@@ -51,7 +53,7 @@ describe('counts and measures', () => {
     expect(firstAmountFault([['意向车位', '1.5', count]])).toBe('意向车位必须为整数')
     expect(firstAmountFault([['意向车位', '1234567890', count]])).toBe('意向车位不能超过9位数')
     expect(firstAmountFault([['意向金额', '1'.repeat(20)]])).toBe('意向金额整数部分不能超过13位')
-    expect(firstAmountFault([['意向面积', '10.125']])).toBe('意向面积最多2位小数')
+    expect(firstAmountFault([['意向金额', '10.125', { money: true }]])).toBe('意向金额最多2位小数')
     expect(firstAmountFault([['出库数量', '0', { positive: true }]])).toBe('出库数量不能为0')
   })
 

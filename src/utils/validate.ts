@@ -9,9 +9,9 @@ export function isBlank(value: unknown): boolean {
 }
 
 /**
- * The most digits a typed number may have: 13 before the point and 2 after it, a decimal(15,2)
- * that an amount, area or reading column holds; every such value is exact as a JavaScript number,
- * so comparing two of them is exact too. A count is an int: at most 9 digits.
+ * The most digits a typed number may have: 13 before the point, and 2 after it for money, a
+ * decimal(15,2) column; such an amount is exact as a JavaScript number, so comparing two of them
+ * is exact too. A count is an int: at most 9 digits.
  */
 export const MAX_WHOLE_DIGITS = 13
 export const MAX_DECIMALS = 2
@@ -20,10 +20,14 @@ export const MAX_COUNT_DIGITS = 9
 /** What is wrong with a typed number that counts or measures; null when it is a plain one. */
 export type AmountFault = 'empty' | 'negative' | 'format' | 'tooLong' | 'decimals' | 'fraction' | 'zero'
 
-/** What a number must be beyond a plain one: a whole number (a count), above 0 (an issued quantity). */
+/**
+ * What a number must be beyond a plain one: a whole number (a count), above 0 (an issued
+ * quantity), money (at most two decimals: cents).
+ */
 export interface AmountRule {
   whole?: boolean
   positive?: boolean
+  money?: boolean
 }
 
 const amountText = (value: unknown): string => (typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '')
@@ -42,7 +46,7 @@ export function amountFault(value: unknown, rule: AmountRule = {}): AmountFault 
   if (whole.replace(/^0+/, '').length > (rule.whole ? MAX_COUNT_DIGITS : MAX_WHOLE_DIGITS)) return 'tooLong'
   // "3.0" is no count either: an int column takes no point
   if (rule.whole && decimals !== undefined) return 'fraction'
-  if (decimals !== undefined && decimals.replace(/0+$/, '').length > MAX_DECIMALS) return 'decimals'
+  if (rule.money && decimals !== undefined && decimals.replace(/0+$/, '').length > MAX_DECIMALS) return 'decimals'
   if (rule.positive && Number(text) === 0) return 'zero'
   return null
 }

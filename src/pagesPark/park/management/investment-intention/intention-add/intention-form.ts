@@ -74,6 +74,7 @@ export function intentionRules(type: Code, rentState: string): RulesConfig {
 }
 
 const COUNT: AmountRule = { whole: true }
+const MONEY: AmountRule = { money: true }
 
 /**
  * The first of the shown counts and amounts that cannot be ("-5", 1.5 spaces, 20 digits, a
@@ -82,7 +83,7 @@ const COUNT: AmountRule = { whole: true }
  */
 export function amountRefusal(form: Form): string | null {
   const units: Array<readonly [string, unknown, AmountRule?]> = isCode(form.intentionStatus, 0) ? [['意向面积', form.intentionArea]] : [['意向工位', form.cubileCount, COUNT]]
-  const fault = firstAmountFault([...units, ['意向车位', form.intentionParkCount, COUNT], ['意向金额', form.intentionMoney], ['可抵扣金额', form.intentionDkStatus]])
+  const fault = firstAmountFault([...units, ['意向车位', form.intentionParkCount, COUNT], ['意向金额', form.intentionMoney, MONEY], ['可抵扣金额', form.intentionDkStatus, MONEY]])
   if (fault) return fault
   return amountAbove(form.intentionDkStatus, form.intentionMoney) ? '可抵扣金额不能大于意向金额' : null
 }
