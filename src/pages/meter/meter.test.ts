@@ -102,6 +102,7 @@ describe('residential meter page', () => {
     { start: '20', end: '1e3', message: '止数格式为整数或小数' },
     { start: '20', end: '-0.5', message: '止数不能为负数' },
     { start: 'abc', end: '', message: '起数格式为整数或小数' },
+    { start: '110', end: '95.5', message: '止数不能小于起数' },
   ])('refuses a start of $start and an end of $end with $message and sends nothing', async ({ start, end, message }) => {
     await openDetail()
     await click('photo-add')
@@ -109,6 +110,15 @@ describe('residential meter page', () => {
     await typeAndLeave('end', end)
     expect(app.ui.toasts.at(-1)).toEqual({ title: message, icon: 'none', duration: 2000 })
     expect(app.backend.sent(RECORD)).toHaveLength(0)
+  })
+
+  it('takes an end reading equal to the start', async () => {
+    await openDetail()
+    await click('photo-add')
+    await typeAndLeave('start', '110')
+    await typeAndLeave('end', '110.00')
+    expect(app.backend.sent(RECORD).map((r) => r.body.endRecord)).toEqual(['110.00'])
+    expect(app.ui.toasts).toEqual([])
   })
 
   it('takes a reading of only blanks as no reading yet: nothing is sent, and no message', async () => {
