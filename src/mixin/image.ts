@@ -76,9 +76,8 @@ export function useImageList() {
    * comes up for the old one is no longer listed.
    */
   let form = 0
-  let formCleared = deferred()
-  /** Picks on their way, each with the form it was made for and what became of its photos. */
-  const onTheirWay = new Set<{ form: number; done: Promise<{ uploaded: string[]; failed: boolean }> }>()
+  /** Picks on their way, each with the form it was made for, what became of its photos, and the release of its tile. */
+  const onTheirWay = new Set<{ form: number; done: Promise<{ uploaded: string[]; failed: boolean }>; letGo: () => void }>()
   /** Sends waiting for photos. */
   let waiting = 0
 
@@ -108,9 +107,10 @@ export function useImageList() {
       return
     }
     const mine = form
-    const cleared = formCleared.promise
     let settle!: (outcome: { uploaded: string[]; failed: boolean }) => void
-    const entry = { form: mine, done: new Promise<{ uploaded: string[]; failed: boolean }>((resolve) => (settle = resolve)) }
+    let letGo!: () => void
+    const tileFree = new Promise<void>((resolve) => (letGo = resolve))
+    const entry = { form: mine, done: new Promise<{ uploaded: string[]; failed: boolean }>((resolve) => (settle = resolve)), letGo }
     onTheirWay.add(entry)
     begin(files.length)
     void uploadAll(files, mine)
@@ -120,8 +120,9 @@ export function useImageList() {
         end(mine, files.length)
         onTheirWay.delete(entry)
         settle(outcome)
+        letGo()
       })
-    await Promise.race([entry.done, cleared])
+    await tileFree
   }
 
   /** Lists what a pick's uploads answered and tells what did not go up. */
@@ -198,8 +199,7 @@ export function useImageList() {
   /** Empties the form's photos, those on their way too. */
   function clear(): void {
     form += 1
-    formCleared.resolve()
-    formCleared = deferred()
+    for (const p of onTheirWay) p.letGo()
     imageList.value = []
     progress.value = null
   }
@@ -213,10 +213,4 @@ export function useImageList() {
   }
 
   return { imageList, chooseImage, removeImage, whenUp, clear, sourceType, sourceTypeIndex, progress: shown }
-}
-
-function deferred(): { promise: Promise<void>; resolve: () => void } {
-  let resolve!: () => void
-  const promise = new Promise<void>((r) => (resolve = r))
-  return { promise, resolve }
 }
