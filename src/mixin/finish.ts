@@ -7,8 +7,9 @@
 //   same reason, and then runs in full;
 // - what the write changed still reaches the user: the step's effect (a list's reload flag)
 //   runs whatever became of the page, and when the answer came after the page had gone and the
-//   user is on the page the form was opened from, that page is shown afresh, so it reloads what
-//   it shows by its own rules, as it would have had the form gone back to it.
+//   user is on one of the pages the form was opened over (the one it came from, or one further
+//   down after a back past it), that page is shown afresh, so it reloads what it shows by its own
+//   rules, as it would have had the form gone back to it.
 // A failed write is not the step's: the request layer reports it wherever the user is, so a
 // write that did not happen is never taken for one that did.
 import { onShow, onUnload, usePage } from '@/platform/lifecycle'
@@ -55,8 +56,8 @@ function showAgain(entry: PageEntry): void {
 export function useFinish(): Finish {
   const page = usePage()
   // the pages below a page stay as they are while it is on the stack
-  const below = getCurrentPages()
-  const opener: PageEntry | undefined = page ? below[below.indexOf(page) - 1] : undefined
+  const stacked = getCurrentPages()
+  const below: PageEntry[] = page ? stacked.slice(0, stacked.indexOf(page)) : []
   let gone = false
   let timer: ReturnType<typeof setTimeout> | undefined
   /** A step that came while the page was covered, run when the user is back on it. */
@@ -90,7 +91,8 @@ export function useFinish(): Finish {
     // a back or a page already asked for lands first: the step must see where the user will be
     await whenIdle()
     if (gone) {
-      if (opener && currentPage() === opener && opener.state.loaded) showAgain(opener)
+      const top = currentPage()
+      if (top && below.includes(top) && top.state.loaded) showAgain(top)
       return true
     }
     if (!onTop()) {
