@@ -1,5 +1,5 @@
-import { expect, test, type APIRequestContext, type Page, type Route } from '@playwright/test'
-import { backendLog, confirmWheel, expectTitle, frame, openFromPark, resetBackend, signInByApi, toast, tokenOf, topPage } from './helpers'
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { backendLog, confirmWheel, expectTitle, frame, hold, openFromPark, resetBackend, signInByApi, toast, tokenOf, topPage } from './helpers'
 
 const PARK_TAB = 'pagesPark/park/index/index'
 const MY_CLUES = 'pagesPark/park/management/my-clue/index/index'
@@ -8,24 +8,6 @@ const WO = '/vantor-saas-park/api/workorder'
 const shots = process.env.SHOTS_DIR
 
 test.beforeEach(async ({ request }) => resetBackend(request))
-
-/** Holds the requests to a path until `release`; the request reaches the backend only then. */
-async function hold(page: Page, glob: string): Promise<{ sent: Promise<void>; release: () => Promise<void> }> {
-  let held: Route | null = null
-  let seen!: () => void
-  const sent = new Promise<void>((resolve) => (seen = resolve))
-  await page.route(glob, (route) => {
-    held = route
-    seen()
-  })
-  return {
-    sent,
-    release: async () => {
-      await held?.continue()
-      await page.unroute(glob)
-    },
-  }
-}
 
 const button = (page: Page, label: string) => topPage(page).getByRole('button', { name: label, exact: true })
 
