@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { expect, type APIRequestContext, type Locator, type Page, type Route } from '@playwright/test'
 
 export const DEMO = { code: 'lumo', account: 'admin', password: 'lumo123' }
 
@@ -138,4 +138,22 @@ export async function endSessionOnBackend(page: Page, request: APIRequestContext
   const token = await page.evaluate(() => JSON.parse(localStorage.getItem('USER') ?? '{}').token as string)
   const res = await request.get('/vantor-saas-community/api/user/home/logout/app', { headers: { authorization: token } })
   expect((await res.json()).code).toBe(200)
+}
+
+/** Holds the requests to a path until `release`; the request reaches the backend only then. */
+export async function hold(page: Page, glob: string): Promise<{ sent: Promise<void>; release: () => Promise<void> }> {
+  let held: Route | null = null
+  let seen!: () => void
+  const sent = new Promise<void>((resolve) => (seen = resolve))
+  await page.route(glob, (route) => {
+    held = route
+    seen()
+  })
+  return {
+    sent,
+    release: async () => {
+      await held?.continue()
+      await page.unroute(glob)
+    },
+  }
 }

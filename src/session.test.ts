@@ -5,7 +5,7 @@ import { heldAnswer } from '@test/held'
 import { bindUrl, request } from '@/api/request'
 import { globalData } from '@/globalData'
 import { setStorageSync } from '@/platform/storage'
-import { endSignIn } from './session'
+import { endSignIn, followSignInElsewhere } from './session'
 
 let app: MountedApp
 afterEach(() => app?.unmount())
@@ -88,5 +88,68 @@ describe('a session the backend refuses', () => {
     void request({ url: bindUrl('/x', {}) })
     await app.settle()
     expect(app.stackPaths()).toEqual(['pages/login/login'])
+  })
+})
+
+describe('a sign-in or sign-out in another tab', () => {
+  const OTHER = { userId: 1002, accountId: 2002, tenantId: 1, userName: '王维修', token: 't-2' }
+  let stop: () => void = () => undefined
+  afterEach(() => stop())
+
+  async function onPage(url: string, user?: Record<string, unknown> | null) {
+    app = await mountApp({ user, storage: { moduleList: [] } })
+    await app.open(url)
+    stop = followSignInElsewhere()
+    Object.assign(globalData, { projectId: 11, searchVal: 'x', serchPlacehoder: 'y' })
+  }
+
+  it('starts this tab again on 首页 as the account signed in there, with fresh app-wide state', async () => {
+    const slow = heldAnswer()
+    await onPage('/pages/center/about/about')
+    app.backend.on('/slow', slow.answer)
+    app.backend.on('POST /write', true)
+    const before = outcome(request({ url: bindUrl('/slow', {}) }))
+    await app.settle()
+    app.storage.elsewhere.set('USER', JSON.stringify(OTHER))
+    await app.settle()
+    expect(app.stackPaths()).toEqual(['pages/index/index'])
+    expect({ ...globalData }).toEqual({ domain: '' })
+    // what the first account asked for reaches nobody; the next write goes as the one now shown
+    slow.release({ rows: [1] })
+    await app.settle()
+    expect(before.settled).toBe(false)
+    await request({ url: bindUrl('/write', {}), method: 'POST', data: {} })
+    expect(app.backend.sent('/write').map((r) => r.headers.Authorization)).toEqual(['t-2'])
+  })
+
+  it.each([
+    ['a sign-out there', () => app.storage.elsewhere.remove('USER')],
+    ['a clear of the whole store', () => app.storage.elsewhere.clear()],
+  ])('after %s lands on the sign-in page with an empty form', async (_n, change) => {
+    await onPage('/pages/center/about/about')
+    app.storage.elsewhere.remove('_login_user')
+    change()
+    await app.settle()
+    expect(app.stackPaths()).toEqual(['pages/login/login'])
+    expect(Array.from(app.page().querySelectorAll('input')).map((i) => i.value)).toEqual(['', '', ''])
+    expect({ ...globalData }).toEqual({ domain: '' })
+  })
+
+  it('a tab on the sign-in page moves on to 首页 when another tab signs in', async () => {
+    await onPage('/pages/login/login', null)
+    app.storage.elsewhere.set('USER', JSON.stringify(OTHER))
+    await app.settle()
+    expect(app.stackPaths()).toEqual(['pages/index/index'])
+  })
+
+  it.each([
+    ['another key', () => app.storage.elsewhere.set('searHistoryData', '[]')],
+    ['the same sign-in stored again', () => app.storage.elsewhere.set('USER', JSON.stringify({ userId: 1001, accountId: 2001, tenantId: 1, userName: '李管理', token: 't-1' }))],
+  ])('leaves the tab as it is on a change of %s', async (_n, change) => {
+    await onPage('/pages/center/about/about')
+    change()
+    await app.settle()
+    expect(app.stackPaths()).toEqual(['pages/center/about/about'])
+    expect(globalData.projectId).toBe(11)
   })
 })

@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { Envelope, mountApp, type MountedApp } from '@test/harness'
+import { heldAnswer } from '@test/held'
+import { navigateTo, userBack } from '@/platform/router'
 import { SETTLE_MS } from '@/platform/taps'
 import { surplusOf, yuan } from './bill/payment'
 
@@ -271,5 +273,47 @@ describe('bill page: money is charged once', () => {
     await vi.advanceTimersByTimeAsync(20)
     await app.settle()
     expect(confirm.querySelector('.van-loading')).toBeNull()
+  })
+})
+
+describe('bill page: a charge or an invoice answered after the user left', () => {
+  const bills = [{ id: 3, billProjectName: '物业管理费', startDate: '2026-05-01', endDate: '2026-06-28', status: 0, roomAbb: '1栋101', amount: 1234 }]
+
+  it.each([
+    { write: 'charge', path: CHARGE, message: '收费成功' },
+    { write: 'invoice', path: INVOICE, message: '开票成功' },
+  ])('a $write shows no $message and reloads nothing once the page has gone', async ({ write, path, message }) => {
+    const answer = heldAnswer()
+    app = await mountApp({
+      routes: {
+        [PROJECTS]: [{ id: 13, name: 'Lumo花园小区' }],
+        [ROOMS]: [],
+        [BILLS]: { data: write === 'invoice' ? [{ ...bills[0], status: 1 }] : bills, pages: 1, total: 1 },
+        [BALANCE]: { houseId: 501, balance: 0 },
+        [path]: answer.answer,
+      },
+    })
+    await app.open('/pages/cost/list/index')
+    await navigateTo({ url: '/pages/cost/bill/bill?houseId=501&roomAbb=1%E6%A0%8B101' })
+    await app.settle()
+    if (write === 'charge') await click(all('.my-tab__item')[1])
+    await click(all('[data-test="select"]')[0])
+    if (write === 'charge') {
+      await click(app.page().querySelector('[data-test="collect"] button'))
+      await click(document.querySelector('.pay-layer [data-test="layer-confirm"]'))
+    } else {
+      app.ui.modalAnswers.push(true)
+      await click(app.page().querySelector('[data-test="invoice"] button'))
+    }
+    expect(app.backend.sent(path)).toHaveLength(1)
+    while (app.stackPaths().includes('pages/cost/bill/bill')) {
+      await userBack()
+      await app.settle()
+    }
+    const asked = [app.backend.sent(BILLS).length, app.backend.sent(BALANCE).length]
+    answer.release(true)
+    await app.settle()
+    expect(app.ui.toasts.map((t) => t.title)).not.toContain(message)
+    expect([app.backend.sent(BILLS).length, app.backend.sent(BALANCE).length]).toEqual(asked)
   })
 })

@@ -2,7 +2,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '@test/harness'
 import { setMediaAdapter } from '@/platform/media'
-import { userBack } from '@/platform/router'
+import { navigateTo, userBack } from '@/platform/router'
+import { heldAnswer } from '@test/held'
 
 const MESSAGE = '/vantor-saas-community/api/manage/captaion/getCaptaionMessage'
 const ORDERS = '/vantor-saas-community/api/manage/captaion/getCaptaionOrder'
@@ -143,5 +144,29 @@ describe('refund centre', () => {
     await app.settle()
     expect(app.backend.sent(REFUND).map((r) => r.body)).toEqual([{ orderNo: 'A2', tkStatus: 1 }])
     expect(app.ui.toasts.at(-1)!.title).toBe('已拒绝退款')
+  })
+})
+
+describe('refund centre: a verdict answered after the user left', () => {
+  it.each([
+    { verdict: 'grant', message: '退款成功' },
+    { verdict: 'refuse', message: '已拒绝退款' },
+  ])('a $verdict shows no $message and reloads nothing once the page has gone', async ({ verdict, message }) => {
+    const answer = heldAnswer()
+    app = await mountApp({ routes: { [REFUNDS]: [{ orderNo: 'A1', tkStatus: 0, tkContent: '破损', tkCount: 39.9, orderCount: 39.9 }], [REFUND]: answer.answer, [MESSAGE]: { captainStatus: 0, colonelData: [] } } })
+    await app.open('/pages/group/colonelCenter/colonelCenter')
+    await navigateTo({ url: '/pages/group/refundList/refundList' })
+    await app.settle()
+    app.ui.modalAnswers.push(true)
+    all(verdict)[0].click()
+    await app.settle()
+    expect(app.backend.sent(REFUND)).toHaveLength(1)
+    await userBack()
+    await app.settle()
+    const asked = app.backend.sent(REFUNDS).length
+    answer.release(true)
+    await app.settle()
+    expect(app.ui.toasts.map((t) => t.title)).not.toContain(message)
+    expect(app.backend.sent(REFUNDS)).toHaveLength(asked)
   })
 })
