@@ -1,6 +1,7 @@
 // The stand-in backend's core: envelope, token check, area registry, request log and the
 // test-only /__dev/ endpoints. Business answers live in areas/*.ts, one file per area.
 import type { IncomingMessage, ServerResponse } from 'node:http'
+import type { AddressInfo } from 'node:net'
 import { readdirSync } from 'node:fs'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { dirname, join } from 'node:path'
@@ -301,6 +302,27 @@ function devEndpoint(path: string, method: string, body: unknown, res: ServerRes
     return send(res, 200, devConfig)
   }
   send(res, 404, { ok: false })
+}
+
+let base = ''
+
+/**
+ * The address this server is reached at (scheme, host and port), for answers that hand out full
+ * addresses; set once it listens, never taken from a request. Empty before: addresses stay relative.
+ */
+export function serverBase(): string {
+  return base
+}
+
+export function setServerBase(address: string): void {
+  base = address.replace(/\/+$/, '')
+}
+
+/** The base of a server listening at `address`; a wildcard address is reached on loopback. */
+export function baseOf(address: AddressInfo | string | null): string {
+  if (!address || typeof address === 'string') return ''
+  const host = address.address === '0.0.0.0' || address.address === '::' ? '127.0.0.1' : address.address
+  return `http://${host.includes(':') ? `[${host}]` : host}:${address.port}`
 }
 
 /** Settings tests may change at run time (for example the version offer). */
