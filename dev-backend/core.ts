@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net'
 import { readdirSync } from 'node:fs'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { dirname, join } from 'node:path'
+import { clearUploads } from './uploads.ts'
 import { resetUsers, userForToken, type DemoUser } from './users.ts'
 
 export interface Ctx {
@@ -31,9 +32,20 @@ export interface Area {
   /** Route keys answered without a token. */
   publicRoutes?: string[]
   /** Raw handlers for paths that are not envelope operations (uploads, files). */
-  raw?: Record<string, (req: IncomingMessage, res: ServerResponse, ctx: RawCtx) => void | Promise<void>>
-  /** Body cap of this area's raw handlers, when they take more than MAX_RAW_BODY_BYTES. */
-  maxRawBodyBytes?: number
+  raw?: Record<string, RawHandler | RawRoute>
+}
+
+export type RawHandler = (req: IncomingMessage, res: ServerResponse, ctx: RawCtx) => void | Promise<void>
+
+/** A raw handler with the rules that are checked before its body is read. */
+export interface RawRoute {
+  handler: RawHandler
+  /** Body cap (MAX_BODY_BYTES when not given); a body over it is not read further. */
+  maxBytes?: number
+  /** The route's own answer to a body over its cap, in place of "请求内容过大". */
+  tooLarge?: string
+  /** For signed-in users only: without a valid token it is answered before its body is read. */
+  signedIn?: boolean
 }
 
 export interface RawCtx {
@@ -74,10 +86,8 @@ interface Fault {
   msg?: string
 }
 
-/** Body cap of envelope operations: forms and lists, never files. */
+/** Body cap of envelope operations and of raw handlers that set none: forms and lists, never files. */
 export const MAX_BODY_BYTES = 1024 * 1024
-/** Body cap of raw handlers (uploads) unless their area sets its own. */
-export const MAX_RAW_BODY_BYTES = 12 * 1024 * 1024
 
 /** The test-only endpoints exist only when the setting turns them on (never under npm start). */
 export function devEndpointsOn(): boolean {
@@ -87,11 +97,10 @@ export function devEndpointsOn(): boolean {
 /** The envelope code of a request without a valid session, as the services answer it. */
 export const NOT_SIGNED_IN = 401
 
-type RawHandler = NonNullable<Area['raw']>[string]
-
 const areas: Area[] = []
 const routes = new Map<string, { handler: Handler; public: boolean }>()
-const rawRoutes = new Map<string, { handler: RawHandler; maxBytes: number }>()
+const rawRoutes = new Map<string, RawRoute & { maxBytes: number }>()
+const asRawRoute = (raw: RawHandler | RawRoute): RawRoute => (typeof raw === 'function' ? { handler: raw } : raw)
 let log: LoggedRequest[] = []
 let faults: Fault[] = []
 
@@ -101,15 +110,18 @@ export function registerArea(area: Area): void {
     const known = routes.get(key)
     if (known && known.handler !== handler) throw new Error(`stand-in backend: ${key} is answered by two areas`)
   }
-  for (const [key, handler] of Object.entries(area.raw ?? {})) {
+  for (const [key, raw] of Object.entries(area.raw ?? {})) {
     const known = rawRoutes.get(key)
-    if (known && known.handler !== handler) throw new Error(`stand-in backend: ${key} is answered by two areas`)
+    if (known && known.handler !== asRawRoute(raw).handler) throw new Error(`stand-in backend: ${key} is answered by two areas`)
   }
   areas.push(area)
   for (const [key, handler] of Object.entries(area.routes)) {
     routes.set(key, { handler, public: area.publicRoutes?.includes(key) ?? false })
   }
-  for (const [key, handler] of Object.entries(area.raw ?? {})) rawRoutes.set(key, { handler, maxBytes: area.maxRawBodyBytes ?? MAX_RAW_BODY_BYTES })
+  for (const [key, raw] of Object.entries(area.raw ?? {})) {
+    const route = asRawRoute(raw)
+    rawRoutes.set(key, { ...route, maxBytes: route.maxBytes ?? MAX_BODY_BYTES })
+  }
   area.reset?.()
 }
 
@@ -123,6 +135,7 @@ export async function loadAreas(): Promise<void> {
 
 export function resetAll(): void {
   resetUsers()
+  clearUploads()
   for (const area of areas) area.reset?.()
   log = []
   faults = []
@@ -157,10 +170,35 @@ export function readBody(req: IncomingMessage, maxBytes: number): Promise<Buffer
   })
 }
 
-/** Answers 413 and closes the connection, so the rest of the body is never read. */
-function refuseTooLarge(req: IncomingMessage, res: ServerResponse): void {
-  res.writeHead(413, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store', connection: 'close' })
-  res.end(JSON.stringify({ code: 413, msg: '请求内容过大', data: null }), () => req.destroy())
+/** How long, and how much, the rest of a refused body is let through before the connection closes. */
+const LINGER_MS = 2000
+const LINGER_BYTES = 16 * 1024 * 1024
+
+/**
+ * Answers before the body is read. What the client still sends is then dropped unread, for a
+ * moment only: closing at once would reset the connection under a client still sending, and its
+ * answer would be lost with it.
+ */
+function answerUnread(req: IncomingMessage, res: ServerResponse, status: number, body: unknown): void {
+  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' })
+  res.end(JSON.stringify(body))
+  if (req.complete) return
+  let dropped = 0
+  const cut = setTimeout(() => req.destroy(), LINGER_MS)
+  req.removeAllListeners('data')
+  req.on('data', (c: Buffer) => {
+    dropped += c.length
+    if (dropped > LINGER_BYTES) req.destroy()
+  })
+  req.once('end', () => clearTimeout(cut))
+  req.once('close', () => clearTimeout(cut))
+  req.resume()
+}
+
+/** A body over the cap: the route's own rule answers when it has one, else 413. */
+function refuseTooLarge(req: IncomingMessage, res: ServerResponse, tooLarge?: string): void {
+  if (tooLarge) answerUnread(req, res, 200, { code: 500, msg: tooLarge, data: null })
+  else answerUnread(req, res, 413, { code: 413, msg: '请求内容过大', data: null })
 }
 
 const SECRET_KEY = /passw(or)?d|token|secret/i
@@ -235,9 +273,14 @@ export async function handle(req: IncomingMessage, res: ServerResponse): Promise
   const rawRoute = rawRoutes.get(`${method} ${path}`) ?? rawRoutes.get(`* ${path}`) ??
     [...rawRoutes.entries()].find(([k]) => k.endsWith('*') && `${method} ${path}`.startsWith(k.slice(0, -1)))?.[1]
   if (rawRoute) {
+    const multipart = contentType.includes('multipart')
+    if (rawRoute.signedIn && !user) {
+      logRequest({ method, path, query, body: multipart ? '(multipart)' : {}, contentType, authorization: token })
+      return answerUnread(req, res, 200, { code: NOT_SIGNED_IN, msg: '登录已失效，请重新登录', data: null }), true
+    }
     const raw = await readBody(req, rawRoute.maxBytes)
-    if (!raw) return refuseTooLarge(req, res), true
-    logRequest({ method, path, query, body: contentType.includes('multipart') ? '(multipart)' : parseBody(raw, contentType), contentType, authorization: token })
+    if (!raw) return refuseTooLarge(req, res, rawRoute.tooLarge), true
+    logRequest({ method, path, query, body: multipart ? '(multipart)' : parseBody(raw, contentType), contentType, authorization: token })
     await rawRoute.handler(req, res, { path, query, body: raw, user })
     return true
   }

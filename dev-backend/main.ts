@@ -3,6 +3,7 @@ import { resolve } from 'node:path'
 import { baseOf, loadAreas, setServerBase } from './core.ts'
 import { appServer } from './server.ts'
 import { serverOrigin, staticServer } from './static.ts'
+import { exitOnSignals } from './uploads.ts'
 import { DEMO_CODE, users } from './users.ts'
 
 const root = resolve(process.env.LUMO_DIST ?? 'dist')
@@ -16,6 +17,7 @@ await loadAreas()
 const files = staticServer(root, { servers: server ? [server] : [] })
 void files.warm().catch((e) => console.error('precompressing the build failed:', e))
 
+exitOnSignals()
 const app = appServer(files)
 app.listen(port, host, () => {
   setServerBase(baseOf(app.address()))

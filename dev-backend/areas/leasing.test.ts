@@ -3,7 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import area, { FILES } from './leasing.ts'
 import investmentArea from './investment.ts'
 import { contractById, fileSignature } from '../data/contracts.ts'
-import { Fail, setServerBase } from '../core.ts'
+import { Fail, setServerBase, type RawHandler } from '../core.ts'
 import { users } from '../users.ts'
 import { callRoute } from '../../test/stand-in.ts'
 
@@ -119,7 +119,8 @@ describe('leasing stand-in: attachment files', () => {
         out.body = typeof body === 'string' ? Buffer.from(body) : body
       },
     } as unknown as ServerResponse
-    area.raw![`GET ${FILES}*`]({ method } as IncomingMessage, res, { path, query: {}, body: Buffer.alloc(0), user: null })
+    const serve = area.raw![`GET ${FILES}*`] as RawHandler
+    serve({ method } as IncomingMessage, res, { path, query: {}, body: Buffer.alloc(0), user: null })
     return out
   }
 
