@@ -77,14 +77,22 @@ export interface LoggedRequest {
   authorization: string
 }
 
-export type FaultKind = 'http500' | 'envelope' | 'timeout' | 'network'
+export const FAULT_KINDS = ['http500', 'envelope', 'timeout', 'network'] as const
+export type FaultKind = (typeof FAULT_KINDS)[number]
+/**
+ * What /__dev/fault makes of the next `times` requests of a path (a trailing "*" takes every path
+ * it begins): `kind` fails them, `delayMs` holds their answer back, and both together fail them late.
+ */
 interface Fault {
   method?: string
   path: string
-  kind: FaultKind
+  kind?: FaultKind
+  delayMs?: number
   times: number
   msg?: string
 }
+/** The longest delay a fault may ask, past the app's request time-out. */
+export const MAX_FAULT_DELAY_MS = 120_000
 
 /** Body cap of envelope operations and of raw handlers that set none: forms and lists, never files. */
 export const MAX_BODY_BYTES = 1024 * 1024
@@ -281,6 +289,7 @@ export async function handle(req: IncomingMessage, res: ServerResponse): Promise
     const raw = await readBody(req, rawRoute.maxBytes)
     if (!raw) return refuseTooLarge(req, res, rawRoute.tooLarge), true
     logRequest({ method, path, query, body: multipart ? '(multipart)' : parseBody(raw, contentType), contentType, authorization: token })
+    if (await applyFault(req, res, method, path)) return true
     await rawRoute.handler(req, res, { path, query, body: raw, user })
     return true
   }
@@ -289,15 +298,7 @@ export async function handle(req: IncomingMessage, res: ServerResponse): Promise
   if (!raw) return refuseTooLarge(req, res), true
   const body = parseBody(raw, contentType)
   logRequest({ method, path, query, body, contentType, authorization: token })
-
-  const fault = faults.find((f) => f.times > 0 && f.path === path && (!f.method || f.method === method))
-  if (fault) {
-    fault.times -= 1
-    if (fault.kind === 'http500') return send(res, 500, { code: 500, msg: 'Internal Server Error' }), true
-    if (fault.kind === 'envelope') return send(res, 200, { code: 500, msg: fault.msg ?? '服务繁忙，请稍后再试', data: null }), true
-    if (fault.kind === 'network') return req.socket.destroy(), true
-    if (fault.kind === 'timeout') return true // never answer
-  }
+  if (await applyFault(req, res, method, path)) return true
 
   const route = routes.get(`${method} ${path}`)
   // the gateway checks the session before it looks for the operation
@@ -322,6 +323,41 @@ export async function handle(req: IncomingMessage, res: ServerResponse): Promise
   return true
 }
 
+/** Plays the first fault that takes this request; true when it answered (or never will). */
+async function applyFault(req: IncomingMessage, res: ServerResponse, method: string, path: string): Promise<boolean> {
+  const fault = faults.find((f) => f.times > 0 && (f.path.endsWith('*') ? path.startsWith(f.path.slice(0, -1)) : f.path === path) && (!f.method || f.method === method))
+  if (!fault) return false
+  fault.times -= 1
+  if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs))
+  if (fault.kind === 'http500') return send(res, 500, { code: 500, msg: 'Internal Server Error' }), true
+  if (fault.kind === 'envelope') return send(res, 200, { code: 500, msg: fault.msg ?? '服务繁忙，请稍后再试', data: null }), true
+  if (fault.kind === 'network') return req.socket.destroy(), true
+  if (fault.kind === 'timeout') return true // never answer
+  return false
+}
+
+/** The fault a test asks for, or why it cannot be played. */
+function takeFault(body: unknown): Fault | string {
+  const f = (body && typeof body === 'object' ? body : {}) as Record<string, unknown>
+  if (typeof f.path !== 'string' || !f.path.startsWith('/')) return 'path: a path beginning with "/"'
+  if (f.kind !== undefined && !FAULT_KINDS.includes(f.kind as FaultKind)) return `kind: one of ${FAULT_KINDS.join(', ')}`
+  const delay = f.delayMs
+  if (delay !== undefined && !(typeof delay === 'number' && delay >= 0 && delay <= MAX_FAULT_DELAY_MS)) return `delayMs: a number of ms from 0 to ${MAX_FAULT_DELAY_MS}`
+  if (f.kind === undefined && !delay) return 'a kind, a delayMs or both'
+  const times = f.times ?? 1
+  if (!Number.isInteger(times) || (times as number) < 1) return 'times: a whole number from 1'
+  if (f.method !== undefined && typeof f.method !== 'string') return 'method: a method name'
+  if (f.msg !== undefined && typeof f.msg !== 'string') return 'msg: a text'
+  return {
+    path: f.path,
+    kind: f.kind as FaultKind | undefined,
+    delayMs: delay as number | undefined,
+    times: times as number,
+    method: f.method === undefined ? undefined : String(f.method).toUpperCase(),
+    msg: f.msg as string | undefined,
+  }
+}
+
 function devEndpoint(path: string, method: string, body: unknown, res: ServerResponse): void {
   if (path === '/__dev/reset' && method === 'POST') {
     resetAll()
@@ -336,8 +372,9 @@ function devEndpoint(path: string, method: string, body: unknown, res: ServerRes
     return send(res, 200, { ok: true })
   }
   if (path === '/__dev/fault' && method === 'POST') {
-    const f = body as Fault
-    faults.push({ ...f, times: f.times ?? 1 })
+    const fault = takeFault(body)
+    if (typeof fault === 'string') return send(res, 400, { ok: false, msg: fault })
+    faults.push(fault)
     return send(res, 200, { ok: true })
   }
   if (path === '/__dev/config' && method === 'POST') {
