@@ -46,13 +46,18 @@ export function uploadFolder(): string | null {
 
 /**
  * Writes the bytes to a new file of the kind and answers its name (`<random>.<ext>`), or null when
- * the folder is full.
+ * the folder is full (its cap, or the disk).
  */
 export function keepFile(kind: string, ext: string, type: string, bytes: Uint8Array): string | null {
   if (kept.size + 1 > uploadLimits.files || keptBytes + bytes.length > uploadLimits.bytes) return null
   const name = `${randomBytes(12).toString('hex')}.${ext}`
   const path = join(ensureFolder(), `${kind}-${name}`)
-  writeFileSync(path, bytes)
+  try {
+    writeFileSync(path, bytes)
+  } catch {
+    rmSync(path, { force: true })
+    return null
+  }
   kept.set(`${kind}/${name}`, { type, size: bytes.length, path })
   keptBytes += bytes.length
   return name
