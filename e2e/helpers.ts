@@ -17,8 +17,10 @@ export async function backendLog(request: APIRequestContext): Promise<LoggedRequ
   return (await request.get('/__dev/log')).json()
 }
 
-export async function injectFault(request: APIRequestContext, fault: { path: string; kind: 'http500' | 'envelope' | 'timeout' | 'network'; method?: string; times?: number; msg?: string }): Promise<void> {
-  await request.post('/__dev/fault', { data: fault })
+export async function injectFault(request: APIRequestContext, fault: { path: string; kind?: 'http500' | 'envelope' | 'timeout' | 'network'; delayMs?: number; method?: string; times?: number; msg?: string }): Promise<void> {
+  const res = await request.post('/__dev/fault', { data: fault })
+  // a fault the stand-in refuses would leave the test running without it
+  if (!res.ok()) throw new Error(`fault refused: ${await res.text()}`)
 }
 
 export async function clearFaults(request: APIRequestContext): Promise<void> {

@@ -105,6 +105,8 @@ export interface StoredOrder {
   log: LogEntry[]
   /** Staff ids the order is assigned to (accepted or dispatched to). */
   handlerIds: number[]
+  /** Who dispatched the order last; null before its first dispatch. */
+  dispatcherId: number | null
 }
 
 const extraStaff: Staff[] = [
@@ -277,6 +279,7 @@ function buildOrders(staff: Staff[]): StoredOrder[] {
                 })),
           log,
           handlerIds,
+          dispatcherId: status === 1 ? null : 1001,
         })
       }
     }
