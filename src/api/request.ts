@@ -1,8 +1,9 @@
 // The one gateway from the backend operations to the services. It unwraps the service
 // envelope, tells the user about every failure itself (one toast) and then rejects, so
-// callers only handle success. A refused session ends the sign-in instead, and an answer that
-// comes back after its sign-in ended is dropped. Nothing here logs addresses, queries, bodies
-// or the user.
+// callers only handle success. A refused session ends the sign-in instead; an answer that
+// comes back after its sign-in ended, or that its caller no longer wants, is dropped: the call
+// rejects with `Stale` and nothing is told. Nothing here logs addresses, queries, bodies or
+// the user.
 import { networkTimeout } from '@/app.config'
 import { globalData } from '@/globalData'
 import { httpRequest, HttpError } from '@/platform/http'
@@ -42,6 +43,42 @@ export class RequestError extends Error {
   ) {
     super(message)
     this.name = 'RequestError'
+  }
+}
+
+/**
+ * The rejection of a call whose answer nobody waits for any more: a newer run overtook it, its
+ * page dropped it, or the session it was sent for has ended. Nothing has been told and there is
+ * nothing to do; a caller's failure handling lets it pass in silence (`isStale`).
+ */
+export class Stale extends Error {
+  constructor() {
+    super('stale')
+    this.name = 'Stale'
+  }
+}
+
+export const isStale = (e: unknown): e is Stale => e instanceof Stale
+
+/** What the requests started inside `requestScope` carry. */
+export interface RequestScope {
+  /** Aborts them once their answer is not wanted any more; they then reject with `Stale`. */
+  signal?: AbortSignal
+}
+
+let scope: RequestScope = {}
+
+/**
+ * Runs `start`; the requests it sends before its first `await` carry `how` (an inner scope's
+ * signal takes the place of an outer one's: the innermost run owns its requests).
+ */
+export function requestScope<T>(how: RequestScope, start: () => T): T {
+  const outer = scope
+  scope = { signal: how.signal ?? outer.signal }
+  try {
+    return start()
+  } finally {
+    scope = outer
   }
 }
 
@@ -97,12 +134,10 @@ export function refusesSession(res: { statusCode: number; data: unknown }): bool
   return !!body && typeof body === 'object' && 'code' in body && Number((body as { code: unknown }).code) === NOT_SIGNED_IN
 }
 
-/** An answer nobody waits for any more: it never settles, so it never reaches a page. */
-function dropped<T>(): Promise<T> {
-  return new Promise<T>(() => undefined)
-}
-
 export async function request<T = unknown>(options: RequestOptions): Promise<T> {
+  // read before the first await: the scope is the caller's only while it starts the request
+  const { signal } = scope
+  if (signal?.aborted) throw new Stale()
   const method = options.method ?? 'GET'
   const search = encodeRecord(options.params)
   const headers: Record<string, string> = {}
@@ -132,19 +167,20 @@ export async function request<T = unknown>(options: RequestOptions): Promise<T> 
       body,
       responseType: options.responseType === 'blob' ? 'blob' : 'json',
       timeout: networkTimeout.request,
+      signal,
     })
   } catch (e) {
-    if (currentSession() !== session) return dropped()
-    if (e instanceof HttpError) fail(e.message, e.kind)
+    if (currentSession() !== session || signal?.aborted) throw new Stale()
+    if (e instanceof HttpError && e.kind !== 'aborted') fail(e.message, e.kind)
     fail('网络异常，请检查网络', 'network')
   }
 
-  // signed out, or signed in anew, while this was on its way
-  if (currentSession() !== session) return dropped()
+  // signed out, or signed in anew, while this was on its way; or its caller moved on
+  if (currentSession() !== session || signal?.aborted) throw new Stale()
   if (session !== null && refusesSession(res)) {
     // the one message is the sign-in page's; every later refusal finds the session gone
     void sessionRefused()
-    return dropped()
+    throw new Stale()
   }
 
   if (res.statusCode < 200 || res.statusCode > 299) {

@@ -18,7 +18,8 @@ export interface SendOnce {
    * moved on (the button then stays locked); anything else unlocks it again. Until `then` has
    * ended (a reload, a navigation) and the message it shows has gone, the page holds taps; a
    * `then` answering false (the answer was a refusal) holds none for its message. A failed
-   * request has already been told to the user by the request layer.
+   * request has already been told to the user by the request layer. Whatever the outcome (a
+   * failure, a step that failed or was overtaken), the button unlocks unless the page moved on.
    */
   send<T>(request: () => Promise<T>, then?: (answer: T) => Promise<boolean | void> | boolean | void, opts?: { for?: unknown }): Promise<void>
   /** Unlocks after a success that kept the user on the page in a state that may be sent again. */
@@ -86,7 +87,7 @@ export function useSendOnce(): SendOnce {
       step.then((result) => (result === false ? undefined : messageGone(mark))).then(settled, settled)
       movedOn = (await step) === true
     } catch {
-      // the request layer has told the user already
+      // the request layer has told the user already; a stale answer has nothing to tell
     } finally {
       if (!movedOn) unlock()
     }

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { Envelope, mountApp, type MountedApp } from '@test/harness'
-import { SETTLE_MS } from '@/platform/taps'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { Envelope, mountApp, type MountedApp, type SentRequest } from '@test/harness'
+import { heldAnswer } from '@test/held'
+import { HOLD_MAX_MS, SETTLE_MS } from '@/platform/taps'
 import { surplusOf, yuan } from './bill/payment'
 
 const PROJECTS = '/vantor-saas-park/api/project/find/list'
@@ -271,5 +272,72 @@ describe('bill page: money is charged once', () => {
     await vi.advanceTimersByTimeAsync(20)
     await app.settle()
     expect(confirm.querySelector('.van-loading')).toBeNull()
+  })
+})
+
+describe('bill page: a reload overtaken after a write', () => {
+  beforeEach(() => void vi.useFakeTimers())
+  afterEach(() => void vi.useRealTimers())
+
+  const paidBill = { id: 7, billProjectName: '物业管理费', startDate: '2026-05-01', endDate: '2026-05-31', status: 1, roomAbb: '1栋101', amount: 1234 }
+  const unpaidBill = { id: 8, billProjectName: '公摊水电费', startDate: '2026-06-01', endDate: '2026-06-30', status: 0, roomAbb: '1栋101', amount: 2100 }
+
+  /** The bill page whose `hang`-th bill list hangs; every other list answers at once. */
+  async function openHanging(hang: number): Promise<ReturnType<typeof heldAnswer>> {
+    const held = heldAnswer()
+    let lists = 0
+    app = await mountApp({
+      routes: {
+        [BILLS]: (req: SentRequest) => (++lists === hang ? held.answer(req) : { data: req.query.unpaid ? [unpaidBill] : [paidBill, unpaidBill], pages: 1, total: 2 }),
+        [BALANCE]: { houseId: 501, balance: 0 },
+        [CHARGE]: true,
+        [INVOICE]: true,
+      },
+    })
+    await app.open('/pages/cost/bill/bill?houseId=501')
+    return held
+  }
+  const layer = () => document.querySelector('.pay-layer') as HTMLElement
+  /** The reload after the write hangs past the tap hold; the user switches tab, which asks anew. */
+  async function overtakeBy(tabIndex: number): Promise<void> {
+    await vi.advanceTimersByTimeAsync(HOLD_MAX_MS)
+    expect(app.tap(all('.my-tab__item')[tabIndex])).toBe(true)
+    await app.settle()
+  }
+
+  it('after 确认已收费 (commitCharge), 开票确认 sends', async () => {
+    const held = await openHanging(3)
+    await click(all('.my-tab__item')[1])
+    await click(all('[data-test="select"]')[0])
+    await click(app.page().querySelector('[data-test="collect"] button'))
+    app.tap(layer().querySelector('[data-test="layer-confirm"]'))
+    await app.settle()
+    expect(app.backend.sent(CHARGE)).toHaveLength(1)
+    expect(held.waiting).toHaveLength(1)
+    await overtakeBy(0)
+    await click(all('[data-test="select"]')[0])
+    expect(app.tap(app.page().querySelector('[data-test="invoice"] button'))).toBe(true)
+    await app.settle()
+    expect(app.backend.sent(INVOICE).map((r) => r.body)).toEqual([{ houseId: '501', billIds: [7] }])
+    // the overtaken reload draws nothing over the tab the user is on
+    held.release({ data: [unpaidBill], pages: 1, total: 1 })
+    await app.settle()
+    expect(all('[data-test="bill"]')).toHaveLength(2)
+  })
+
+  it('after 开票确认 (writeInvoice), the payment pop-up’s 确认 sends commitCharge', async () => {
+    await openHanging(2)
+    await click(all('[data-test="select"]')[0])
+    app.tap(app.page().querySelector('[data-test="invoice"] button'))
+    await app.settle()
+    expect(app.backend.sent(INVOICE)).toHaveLength(1)
+    await overtakeBy(1)
+    await click(all('[data-test="select"]')[0])
+    await click(app.page().querySelector('[data-test="collect"] button'))
+    const confirm = layer().querySelector('[data-test="layer-confirm"]') as HTMLButtonElement
+    expect(confirm.disabled).toBe(false)
+    expect(app.tap(confirm)).toBe(true)
+    await app.settle()
+    expect(app.backend.sent(CHARGE).map((r) => r.body.billIds)).toEqual([[8]])
   })
 })
