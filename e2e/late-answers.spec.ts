@@ -1,4 +1,5 @@
-// Answers that come late: a reload overtaken after a write leaves the page's buttons working.
+// Answers that come late: a reload overtaken after a write leaves the page's buttons working, and
+// a load that fails after its page was left says nothing on the page the user is on.
 import { expect, test, type Page, type Route } from '@playwright/test'
 import { backendLog, openByAddress, pullDown, resetBackend, signInByApi, topPage } from './helpers'
 
@@ -43,4 +44,19 @@ test('parcels: 接单 whose list reload is overtaken by a pull-down leaves 取�
   const log = await backendLog(request)
   expect(log.filter((r) => r.path.endsWith('/express/delivery/pick-up'))).toHaveLength(1)
   await held[0].abort().catch(() => undefined)
+})
+
+test('首页 → 待派工单 whose list fails after the user went back: 首页 says nothing', async ({ page, request }) => {
+  await signInByApi(page, request)
+  const held = await holdRequests(page, '/vantor-saas-park/api/workorder/find-list', [1])
+  await page.goto('/')
+  await expect(topPage(page).getByTestId('counter').first()).toBeVisible()
+  await topPage(page).getByText('待派工单', { exact: true }).first().tap()
+  await expect.poll(() => held.length).toBe(1)
+  await page.goBack()
+  await expect(page.locator('.page-frame[data-page="pages/index/index"]')).toBeVisible()
+  await held[0].fulfill({ status: 500, body: '' })
+  // what would have been told shows within a moment, and nothing does
+  await page.waitForTimeout(1000)
+  await expect(page.locator('.van-toast', { hasText: '服务器异常（500）' })).toHaveCount(0)
 })

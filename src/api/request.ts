@@ -1,12 +1,14 @@
 // The one gateway from the backend operations to the services. It unwraps the service
 // envelope, tells the user about every failure itself (one toast) and then rejects, so
-// callers only handle success. A refused session ends the sign-in instead; an answer that
-// comes back after its sign-in ended, or that its caller no longer wants, is dropped: the call
-// rejects with `Stale` and nothing is told. Nothing here logs addresses, queries, bodies or
-// the user.
+// callers only handle success. A load's failure is told on the page that asked, while it is
+// on top; a write's failure wherever the user is. A refused session ends the sign-in instead;
+// an answer that comes back after its sign-in ended, or that its caller no longer wants, is
+// dropped: the call rejects with `Stale` and nothing is told. Nothing here logs addresses,
+// queries, bodies or the user.
 import { networkTimeout } from '@/app.config'
 import { globalData } from '@/globalData'
 import { httpRequest, HttpError } from '@/platform/http'
+import { currentPage } from '@/platform/router'
 import { toastText } from '@/platform/ui'
 import { sessionRefused } from '@/session'
 import { currentSession, getUser } from '@/store'
@@ -82,6 +84,35 @@ export function requestScope<T>(how: RequestScope, start: () => T): T {
   }
 }
 
+type Page = ReturnType<typeof currentPage>
+
+/** Pages with a write on its way, and how many. */
+const writing = new Map<Page, number>()
+
+function count(page: Page, by: number): void {
+  const n = (writing.get(page) ?? 0) + by
+  if (n > 0) writing.set(page, n)
+  else writing.delete(page)
+}
+
+/**
+ * Runs a write. What the page sends until it has ended (the write itself, also after an await
+ * such as photos still going up) is told when it fails, wherever the user is by then.
+ */
+export function asWrite<T>(start: () => Promise<T>): Promise<T> {
+  const page = currentPage()
+  count(page, 1)
+  let sent: Promise<T>
+  try {
+    sent = Promise.resolve(start())
+  } catch (e) {
+    sent = Promise.reject(e)
+  }
+  const done = () => count(page, -1)
+  sent.then(done, done)
+  return sent
+}
+
 /**
  * The full address of a service path. Paths come from the operation tables and hold no
  * placeholders, so no value handed in here can change the path.
@@ -113,9 +144,18 @@ function withQuery(url: string, search: URLSearchParams): string {
   return url + (url.includes('?') ? '&' : '?') + text
 }
 
-function fail(message: string, kind: RequestFailure, status?: number, code?: unknown): never {
-  toastText(message)
-  throw new RequestError(message, kind, status, code)
+type Fail = (message: string, kind: RequestFailure, status?: number, code?: unknown) => never
+
+/**
+ * Rejects a failed call. The message goes to the user for a write, and for a load while the
+ * page that asked is still on top: a page left or covered since says nothing more, and shows
+ * its failed state when the user comes back to it.
+ */
+function failer(write: boolean, askedOn: Page): Fail {
+  return (message: string, kind: RequestFailure, status?: number, code?: unknown): never => {
+    if (write || !askedOn || currentPage() === askedOn) toastText(message)
+    throw new RequestError(message, kind, status, code)
+  }
 }
 
 /** The service's own message for the user; a text without Chinese (a bare status text) is not one. */
@@ -137,6 +177,8 @@ export function refusesSession(res: { statusCode: number; data: unknown }): bool
 export async function request<T = unknown>(options: RequestOptions): Promise<T> {
   // read before the first await: the scope is the caller's only while it starts the request
   const { signal } = scope
+  const askedOn = currentPage()
+  const fail: Fail = failer(writing.has(askedOn), askedOn)
   if (signal?.aborted) throw new Stale()
   const method = options.method ?? 'GET'
   const search = encodeRecord(options.params)

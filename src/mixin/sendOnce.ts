@@ -3,8 +3,10 @@
 // until it has settled (the `then` step done: its reload landed, the page it opens on top, and
 // the message it shows gone), so the second tap of a double tap never lands on what the success
 // has put under the finger. `announce` shows the message that precedes a redirect or a back with
-// taps held off.
+// taps held off. The requests a send starts are writes: their failure is told wherever the user
+// is by then.
 import { ref, shallowRef, type Ref } from 'vue'
+import { asWrite } from '@/api/request'
 import { messageAfter, messageMark, showToast, type ToastIcon } from '@/platform/ui'
 import { holdTapsWhile } from '@/platform/taps'
 
@@ -72,7 +74,7 @@ export function useSendOnce(): SendOnce {
     startedByTap?.push(onItsWay)
     let movedOn = false
     try {
-      const answer = await request()
+      const answer = await asWrite(request)
       // the page takes no taps until the step is done and the message it put up has gone
       const mark = messageMark()
       let settled!: () => void
