@@ -200,6 +200,47 @@ describe('bill page: a balance that failed to load', () => {
   })
 })
 
+describe('bill page: the balance’s failure', () => {
+  it('says the balance failed beside its "-", and a tap on that asks again', async () => {
+    const answers: unknown[] = [new Envelope(500, '服务器异常（500）'), new Envelope(500, '服务器异常（500）'), { houseId: 501, balance: 12.5 }]
+    const bill = { id: 1, billProjectName: '物业管理费', startDate: '2026-01-01', endDate: '2026-01-31', status: 0, roomAbb: '1栋101', amount: 3150 }
+    app = await mountApp({ routes: { [BILLS]: { data: [bill], pages: 1, total: 1 }, [BALANCE]: () => answers.shift() } })
+    await app.open('/pages/cost/bill/bill?houseId=501')
+    await click(all('.my-tab__item')[1])
+    await click(all('[data-test="select"]')[0])
+    await click(app.page().querySelector('[data-test="collect"] button'))
+    const layer = () => document.querySelector('.pay-layer') as HTMLElement
+    const row = () => ({
+      balance: layer().querySelector('[data-test="balance"]')!.textContent,
+      retry: layer().querySelector('[data-test="balance-retry"]')?.textContent ?? null,
+    })
+    expect(row()).toEqual({ balance: '剩余：¥-', retry: '加载失败，点击重试' })
+    await click(layer().querySelector('[data-test="balance-retry"]'))
+    expect(row()).toEqual({ balance: '剩余：¥-', retry: '加载失败，点击重试' })
+    await click(layer().querySelector('[data-test="balance-retry"]'))
+    expect(row()).toEqual({ balance: '剩余：¥12.5', retry: null })
+    expect(app.backend.sent(BALANCE)).toHaveLength(3)
+  })
+
+  it('a balance spent by a charge is not shown again until read anew', async () => {
+    const answers: unknown[] = [{ houseId: 501, balance: 10 }, new Envelope(500, '服务器异常（500）')]
+    const bill = { id: 1, billProjectName: '物业管理费', startDate: '2026-01-01', endDate: '2026-01-31', status: 0, roomAbb: '1栋101', amount: 3150 }
+    app = await mountApp({ routes: { [BILLS]: { data: [bill], pages: 1, total: 1 }, [BALANCE]: () => answers.shift(), [CHARGE]: true } })
+    await app.open('/pages/cost/bill/bill?houseId=501')
+    await click(all('.my-tab__item')[1])
+    await click(all('[data-test="select"]')[0])
+    await click(app.page().querySelector('[data-test="collect"] button'))
+    const layer = () => document.querySelector('.pay-layer') as HTMLElement
+    await click(layer().querySelector('[data-test="use-balance"]'))
+    await click(layer().querySelector('[data-test="layer-confirm"]'))
+    expect(app.backend.sent(CHARGE).map((r) => r.body.useBalance)).toEqual([1])
+    await click(all('[data-test="select"]')[0])
+    await click(app.page().querySelector('[data-test="collect"] button'))
+    expect(layer().querySelector('[data-test="balance"]')!.textContent).toBe('剩余：¥-')
+    expect(layer().querySelector('[data-test="balance-retry"]')).not.toBeNull()
+  })
+})
+
 describe('bill page: money is charged once', () => {
   afterEach(() => void vi.useRealTimers())
 
