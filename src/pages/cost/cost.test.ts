@@ -178,15 +178,20 @@ describe('bill page', () => {
 })
 
 describe('bill page: a balance that failed to load', () => {
-  it('is shown as not known, cannot be offset, and a tap on 余额抵扣 asks for it again', async () => {
-    const answers: unknown[] = [new Envelope(500, '服务器异常（500）'), { houseId: 501, balance: 10 }]
-    const bill = { id: 1, billProjectName: '物业管理费', startDate: '2026-01-01', endDate: '2026-01-31', status: 0, roomAbb: '1栋101', amount: 3150 }
-    app = await mountApp({ routes: { [BILLS]: { data: [bill], pages: 1, total: 1 }, [BALANCE]: () => answers.shift(), [CHARGE]: true } })
+  const bill = { id: 1, billProjectName: '物业管理费', startDate: '2026-01-01', endDate: '2026-01-31', status: 0, roomAbb: '1栋101', amount: 3150 }
+  const layer = () => document.querySelector('.pay-layer') as HTMLElement
+
+  /** Tab 1 with its one bill chosen and the payment pop-up open; the balance reads answer in turn. */
+  async function openPopUp(balances: unknown[]): Promise<void> {
+    app = await mountApp({ routes: { [BILLS]: { data: [bill], pages: 1, total: 1 }, [BALANCE]: () => balances.shift(), [CHARGE]: true } })
     await app.open('/pages/cost/bill/bill?houseId=501')
     await click(all('.my-tab__item')[1])
     await click(all('[data-test="select"]')[0])
     await click(app.page().querySelector('[data-test="collect"] button'))
-    const layer = () => document.querySelector('.pay-layer') as HTMLElement
+  }
+
+  it('is shown as not known, cannot be offset, and a tap on 余额抵扣 asks for it again', async () => {
+    await openPopUp([new Envelope(500, '服务器异常（500）'), { houseId: 501, balance: 10 }])
     const switchOn = () => layer().querySelector('[data-test="use-balance"]')!.getAttribute('aria-checked')
     expect(layer().querySelector('[data-test="balance"]')!.textContent).toBe('剩余：¥-')
     await click(layer().querySelector('[data-test="use-balance"]'))
@@ -198,18 +203,9 @@ describe('bill page: a balance that failed to load', () => {
     await click(layer().querySelector('[data-test="layer-confirm"]'))
     expect(app.backend.sent(CHARGE).map((r) => r.body)).toEqual([{ houseId: '501', billIds: [1], useBalance: 1, payMethod: '现金' }])
   })
-})
 
-describe('bill page: the balance’s failure', () => {
-  it('says the balance failed beside its "-", and a tap on that asks again', async () => {
-    const answers: unknown[] = [new Envelope(500, '服务器异常（500）'), new Envelope(500, '服务器异常（500）'), { houseId: 501, balance: 12.5 }]
-    const bill = { id: 1, billProjectName: '物业管理费', startDate: '2026-01-01', endDate: '2026-01-31', status: 0, roomAbb: '1栋101', amount: 3150 }
-    app = await mountApp({ routes: { [BILLS]: { data: [bill], pages: 1, total: 1 }, [BALANCE]: () => answers.shift() } })
-    await app.open('/pages/cost/bill/bill?houseId=501')
-    await click(all('.my-tab__item')[1])
-    await click(all('[data-test="select"]')[0])
-    await click(app.page().querySelector('[data-test="collect"] button'))
-    const layer = () => document.querySelector('.pay-layer') as HTMLElement
+  it('says it failed beside its "-", and a tap on that asks again', async () => {
+    await openPopUp([new Envelope(500, '服务器异常（500）'), new Envelope(500, '服务器异常（500）'), { houseId: 501, balance: 12.5 }])
     const row = () => ({
       balance: layer().querySelector('[data-test="balance"]')!.textContent,
       retry: layer().querySelector('[data-test="balance-retry"]')?.textContent ?? null,
@@ -222,15 +218,8 @@ describe('bill page: the balance’s failure', () => {
     expect(app.backend.sent(BALANCE)).toHaveLength(3)
   })
 
-  it('a balance spent by a charge is not shown again until read anew', async () => {
-    const answers: unknown[] = [{ houseId: 501, balance: 10 }, new Envelope(500, '服务器异常（500）')]
-    const bill = { id: 1, billProjectName: '物业管理费', startDate: '2026-01-01', endDate: '2026-01-31', status: 0, roomAbb: '1栋101', amount: 3150 }
-    app = await mountApp({ routes: { [BILLS]: { data: [bill], pages: 1, total: 1 }, [BALANCE]: () => answers.shift(), [CHARGE]: true } })
-    await app.open('/pages/cost/bill/bill?houseId=501')
-    await click(all('.my-tab__item')[1])
-    await click(all('[data-test="select"]')[0])
-    await click(app.page().querySelector('[data-test="collect"] button'))
-    const layer = () => document.querySelector('.pay-layer') as HTMLElement
+  it('once spent by a charge, is not shown again until read anew', async () => {
+    await openPopUp([{ houseId: 501, balance: 10 }, new Envelope(500, '服务器异常（500）')])
     await click(layer().querySelector('[data-test="use-balance"]'))
     await click(layer().querySelector('[data-test="layer-confirm"]'))
     expect(app.backend.sent(CHARGE).map((r) => r.body.useBalance)).toEqual([1])
