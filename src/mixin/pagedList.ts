@@ -1,7 +1,8 @@
 // The one paged list every list page uses: page 1 replaces the rows, later pages append, answers
-// of an older start are dropped (the overtaken load ends at once, changing nothing), end of list is ignored while a page loads or after a failure
-// until the user retries, and the state tells loading, more, finished and failed apart, so a
-// screen never shows "no data" for a load that is still on its way or has failed.
+// of an older start are dropped (the overtaken load ends at once, changing nothing), end of list
+// is ignored while a page loads or after a failure until the user retries, and the state tells
+// loading, more, finished and failed apart, so a screen never shows "no data" for a load that is
+// still on its way or has failed.
 import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import { onPullDownRefresh, onReachBottom, onUnload, usePage } from '@/platform/lifecycle'
 import type { PageResult } from '@/api/types'
