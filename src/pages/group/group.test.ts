@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, type MountedApp } from '@test/harness'
+import { heldAnswer } from '@test/held'
 import { setMediaAdapter } from '@/platform/media'
 import { navigateTo, userBack } from '@/platform/router'
-import { heldAnswer } from '@test/held'
 
 const MESSAGE = '/vantor-saas-community/api/manage/captaion/getCaptaionMessage'
 const ORDERS = '/vantor-saas-community/api/manage/captaion/getCaptaionOrder'
@@ -144,6 +144,40 @@ describe('refund centre', () => {
     await app.settle()
     expect(app.backend.sent(REFUND).map((r) => r.body)).toEqual([{ orderNo: 'A2', tkStatus: 1 }])
     expect(app.ui.toasts.at(-1)!.title).toBe('已拒绝退款')
+  })
+
+  it('a 退款 whose list reload hangs until its time-out leaves the page working: the failure with 重新加载, then 拒绝 sends', async () => {
+    vi.useFakeTimers()
+    try {
+      const held = heldAnswer()
+      const requests = [
+        { orderNo: 'B1', tkStatus: 0, tkContent: '破损', tkCount: 10, orderCount: 10 },
+        { orderNo: 'B2', tkStatus: 0, tkContent: '少件', tkCount: 6, orderCount: 6 },
+      ]
+      let lists = 0
+      app = await mountApp({ routes: { [REFUNDS]: () => (++lists === 2 ? held.answer() : requests.slice(lists > 2 ? 1 : 0)), [REFUND]: true } })
+      await app.open('/pages/group/refundList/refundList')
+      app.ui.modalAnswers.push(true, true)
+      all('grant')[0].click()
+      await app.settle()
+      expect(app.backend.sent(REFUND).map((r) => r.body)).toEqual([{ orderNo: 'B1', tkStatus: 2 }])
+      // the rows shown are those before the refund: no second verdict while the reload is out
+      expect(all('refuse').map((b) => b.hasAttribute('disabled'))).toEqual([true, true])
+      await vi.advanceTimersByTimeAsync(60000)
+      await app.settle()
+      expect(app.ui.toasts.map((t) => t.title)).toEqual(['退款成功', '请求超时'])
+      one('load-retry').click()
+      await app.settle()
+      expect(all('refund')).toHaveLength(1)
+      all('refuse')[0].click()
+      await app.settle()
+      expect(app.backend.sent(REFUND).map((r) => r.body)).toEqual([
+        { orderNo: 'B1', tkStatus: 2 },
+        { orderNo: 'B2', tkStatus: 1 },
+      ])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
 
