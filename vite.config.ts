@@ -9,12 +9,13 @@ import { firstPagePreload } from './build/firstPagePreload'
 import { vantIconFont } from './build/iconFont'
 import { launchChunks } from './build/launchChunks'
 import { ownFonts } from './build/ownFonts'
-import { hashedPictures } from './build/pictures'
+import { inlineAsset, pictureFileName, webpTwins } from './build/pictures'
 import { rpxUnits } from './build/rpx'
 import { vantStyles as vantStylesStep, type VantStylesOptions } from './build/vantStyles'
 
 // The build's own steps live in build/, one module each; this file wires them to the app.
 
+const root = fileURLToPath(new URL('.', import.meta.url))
 const vantRoot = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
 
 /** vant's on-demand styles for the app's code (the bench's bare pages take them for theirs). */
@@ -41,25 +42,21 @@ export const iconFont = (report?: Parameters<typeof vantIconFont>[0]['report']) 
     ],
   })
 
-/** The pictures the code names, under content-hashed names. */
-export const pictures = () => hashedPictures({ publicDir: fileURLToPath(new URL('./public', import.meta.url)), sources: () => codeFiles(srcRoot) })
-const appPictures = pictures()
-
 /** The files each launch loads with the entry, and those it fetches ahead for the next tap. */
 const launches = {
   // sign-in leads to 首页; a refused sign-in shows a message
-  signedOut: { page: entryPage, pictures: ['static/image/login-logo.png'], next: { pages: [tabBar.list[0].pagePath], modules: ['src/platform/vantUi.ts'] } },
+  signedOut: { page: entryPage, pictures: ['src/static/image/login-logo.png'], next: { pages: [tabBar.list[0].pagePath], modules: ['src/platform/vantUi.ts'] } },
   // 首页's counters open the work-order list; every page beyond the first goes through the page table
   signedIn: {
     page: tabBar.list[0].pagePath,
-    pictures: ['static/image/home-ad.png'],
+    pictures: ['src/static/image/home-ad.png'],
     next: { pages: ['pagesPark/order/list/list'], modules: ['src/platform/vantUi.ts', 'src/pageTable.ts'] },
   },
 }
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), vantStyles(), iconFont(), appPictures, firstPagePreload(launches, (_, p) => appPictures.names().url(p) ?? p)],
+  plugins: [vue(), vantStyles(), iconFont(), webpTwins(root), firstPagePreload(launches)],
   // every component is written with setup(): Vue's options API is left out of the build
   define: { __VUE_OPTIONS_API__: 'false' },
   // dayjs's ES build, so modules that do not format dates leave it out of their chunk; `@test` is
@@ -73,6 +70,8 @@ export default defineConfig({
     chunkSizeWarningLimit: 2000,
     // browsers without modulepreload simply load chunks when they are imported
     modulePreload: { polyfill: false },
+    // pictures stay files of their own: see build/pictures.ts
+    assetsInlineLimit: inlineAsset,
     rollupOptions: {
       // dayjs only sets up its own tables when it loads: a chunk that formats no date can leave it out
       treeshake: { moduleSideEffects: (id) => !id.includes('/node_modules/dayjs/') },
@@ -87,7 +86,9 @@ export default defineConfig({
           launch: ['/src/app.ts', '/src/platform/push.ts'],
         }),
         chunkFileNames: (chunk) => (chunk.name === 'login' ? 'assets/login-[hash].js' : 'assets/[hash].js'),
-        assetFileNames: (asset) => ((asset.names ?? []).some((n) => n.endsWith('.css')) ? 'assets/[hash][extname]' : 'assets/[name]-[hash][extname]'),
+        // a picture with a WebP beside it is named after both (see build/pictures.ts)
+        assetFileNames: (asset) =>
+          pictureFileName(root, asset) ?? ((asset.names ?? []).some((n) => n.endsWith('.css')) ? 'assets/[hash][extname]' : 'assets/[name]-[hash][extname]'),
       },
     },
   },
