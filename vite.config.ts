@@ -21,7 +21,7 @@ const vantRoot = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url
 /** vant's on-demand styles for the app's code (the bench's bare pages take them for theirs). */
 export const vantStyles = (opts: Omit<VantStylesOptions, 'vantRoot'> = {}) => vantStylesStep({ vantRoot, ...opts })
 
-const srcRoot = fileURLToPath(new URL('./src', import.meta.url))
+const srcRoot = join(root, 'src')
 
 /** The app's own code under a folder of src/, tests left out. */
 function codeFiles(dir: string, deep = true): string[] {
@@ -61,7 +61,7 @@ export default defineConfig({
   define: { __VUE_OPTIONS_API__: 'false' },
   // dayjs's ES build, so modules that do not format dates leave it out of their chunk; `@test` is
   // the shared test helpers, for tests beside their pages
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)), '@test': fileURLToPath(new URL('./test', import.meta.url)), dayjs: 'dayjs/esm/index.js' } },
+  resolve: { alias: { '@': srcRoot, '@test': join(root, 'test'), dayjs: 'dayjs/esm/index.js' } },
   css: { postcss: { plugins: [rpxUnits, ownFonts] } },
   // the dev server looks for dependencies from the app's page only, not the bench's bare pages
   optimizeDeps: { entries: ['index.html'] },

@@ -85,14 +85,14 @@ export function pictureFile(bundle: Rollup.OutputBundle, source: string): string
 }
 
 /** One launch's lists: its page's files and pictures now, the next tap's files (less those) later. */
-export function launchLists(bundle: Rollup.OutputBundle, launch: LaunchFiles, pictureUrl: (bundle: Rollup.OutputBundle, source: string) => string = pictureFile): LaunchLists {
-  const now = [...filesOf(bundle, `src/${launch.page}.vue`), ...launch.pictures.map((p) => pictureUrl(bundle, p))]
+export function launchLists(bundle: Rollup.OutputBundle, launch: LaunchFiles): LaunchLists {
+  const now = [...filesOf(bundle, `src/${launch.page}.vue`), ...launch.pictures.map((p) => pictureFile(bundle, p))]
   const next = [...launch.next.pages.map((p) => `src/${p}.vue`), ...launch.next.modules].flatMap((m) => filesOf(bundle, m))
   return { now, next: [...new Set(next)].filter((f) => !now.includes(f)) }
 }
 
 /** The build step: the script goes into index.html ahead of the entry, which takes the entry's stylesheet out. */
-export function firstPagePreload(launches: Launches, pictureUrl?: (bundle: Rollup.OutputBundle, source: string) => string): Plugin {
+export function firstPagePreload(launches: Launches): Plugin {
   return {
     name: 'lumo-first-page-preload',
     apply: 'build',
@@ -107,7 +107,7 @@ export function firstPagePreload(launches: Launches, pictureUrl?: (bundle: Rollu
         if (entryCss) html = html.replace(entryCss[0], '')
         else if (html.includes('rel="stylesheet"')) throw new Error('index.html links a stylesheet the first load does not know')
         const lists = (launch: LaunchFiles) => {
-          const { now, next } = launchLists(ctx.bundle!, launch, pictureUrl)
+          const { now, next } = launchLists(ctx.bundle!, launch)
           return { now: [...(entryCss ? [entryCss[1]] : []), ...now], next }
         }
         const script = preloadScript({ signedIn: lists(launches.signedIn), signedOut: lists(launches.signedOut) })
