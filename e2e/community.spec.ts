@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import { expect, test, type Page } from '@playwright/test'
 import { backendLog, openByAddress, resetBackend, signInByApi, topPage } from './helpers'
 
-const PHOTO = readFileSync('public/static/image/img-no.png')
+const PHOTO = readFileSync('src/static/image/img-no.png')
 
 test.beforeEach(async ({ request }) => resetBackend(request))
 

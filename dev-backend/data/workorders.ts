@@ -3,7 +3,7 @@
 // reads and writes it through `store`. Everything here is deterministic.
 import { projects, users } from '../users.ts'
 
-export const PICTURE = '/static/image/banner.png'
+export const PICTURE = '/files/demo/banner.png'
 export const DEMO_VOICE = '/vantor-saas-park/api/workorder/demo/voice.wav'
 
 export const KIND_NAMES: Record<number, string> = { 1: '故障工单', 2: '维保工单', 3: '巡检工单' }

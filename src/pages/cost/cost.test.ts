@@ -49,7 +49,7 @@ describe('room search', () => {
     app = await mountApp({ routes: { [PROJECTS]: [{ id: 13, name: 'Lumo花园小区' }], [ROOMS]: rooms } })
     await app.open('/pages/cost/list/index')
     expect(app.backend.sent(ROOMS).map((r) => r.query)).toEqual([{ projectId: '13', keyword: '' }])
-    expect(all('[data-test="pay-state"]').map((i) => i.getAttribute('src'))).toEqual(['/static/image/fall.png', '/static/image/normal.png'])
+    expect(all('[data-test="pay-state"]').map((i) => i.getAttribute('src'))).toEqual(['/src/static/image/fall.png', '/src/static/image/normal.png'])
     expect(all('[data-test="owner"]').map((e) => e.textContent)).toEqual(['王伟', '-'])
     expect(all('[data-test="contact"]').map((e) => e.textContent)).toEqual(['138 0013 1001', '-'])
     expect(all('[data-test="call"]')).toHaveLength(1)

@@ -35,7 +35,7 @@ describe('captain centre', () => {
   it('a captain sees the card, figures and order tiles, and a tile opens the orders of its state', async () => {
     app = await mountApp({ routes: { [MESSAGE]: { captainStatus: 0, colonelData: captain }, [ORDERS]: [{ orderStatus: 2, orderCount: 5 }, { orderStatus: 4, orderCount: 1 }] } })
     await app.open('/pages/group/colonelCenter/colonelCenter')
-    expect(one('avatar').getAttribute('src')).toBe('../../../static/image/avatar.png')
+    expect(one('avatar').getAttribute('src')).toBe('/src/static/image/avatar.png')
     expect(one('region').textContent).toBe('广东省深圳市南山区')
     expect(one('commission').textContent).toBe('￥368.5')
     expect(one('members').textContent).toBe('42人')

@@ -100,7 +100,7 @@ describe('property hub', () => {
     const tiles = [...app.page().querySelectorAll<HTMLElement>('[data-test="tile"]')]
     expect(tiles.map((t) => text(t))).toEqual(['我的工单', '我的报修', '已派工单', '已审工单'])
     expect(tiles.map((t) => t.querySelector('img')!.getAttribute('src'))).toEqual(
-      ['work', 'report', 'already-appoint', 'already-check'].map((n) => `/pagesPark/static/image/park/property/${n}.png`),
+      ['work', 'report', 'already-appoint', 'already-check'].map((n) => `/src/pagesPark/static/image/park/property/${n}.png`),
     )
     tiles[1].click()
     await app.settle()

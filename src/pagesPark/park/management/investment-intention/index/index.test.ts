@@ -58,8 +58,8 @@ describe('intention list', () => {
       '意向金：8000',
       '收款截止日期：2025-03-15 00:00:00',
     ])
-    expect(draft.querySelector('img')?.getAttribute('src')).toBe('pagesPark/static/image/park/management/state/draft_state.png')
-    expect(confirmed.querySelector('img')?.getAttribute('src')).toBe('pagesPark/static/image/park/management/state4.png')
+    expect(draft.querySelector('img')?.getAttribute('src')).toBe('/src/pagesPark/static/image/park/management/state/draft_state.png')
+    expect(confirmed.querySelector('img')?.getAttribute('src')).toBe('/src/pagesPark/static/image/park/management/state4.png')
     expect(unknown.querySelector('img')).toBeNull()
   })
 
