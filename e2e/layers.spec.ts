@@ -116,7 +116,10 @@ test('新增客户: the 所属项目 sheet over a failed project list says so an
   const sheet = page.locator('.van-popup:visible .multi-pick__sheet')
   await expect(sheet).toContainText('加载失败')
   await expect(sheet).not.toContainText('暂无数据')
-  if (shots) await page.screenshot({ path: `${shots}/multi-pick-failed.png` })
+  if (shots) {
+    await page.waitForTimeout(400)
+    await page.screenshot({ path: `${shots}/multi-pick-failed.png` })
+  }
 
   await clearFaults(request)
   await sheet.getByRole('button', { name: '重新加载' }).click()
