@@ -88,3 +88,50 @@ test('park tab: favourites that failed to load cannot be saved over, and a retry
   expect(saves).toHaveLength(1)
   expect(saves[0].body.moduleIdList.map(String)).toEqual(['101', '201', '102'])
 })
+
+// A second tap that comes once the new page is up lands on it unless the push still holds taps:
+// the page holds them until it is drawn and a double tap's second tap has passed.
+const opens: Array<{ name: string; reach: (page: Page) => Promise<Locator>; opens: string }> = [
+  {
+    name: "我的线索's tile on the park tab",
+    reach: async (page) => {
+      await page.goto('/')
+      await page.getByTestId('tab-bar').getByText('园区管理').click()
+      return topPage(page).getByTestId('module-tile').filter({ hasText: '我的线索' }).first().locator('.park__tile-open')
+    },
+    opens: 'pagesPark/park/management/my-clue/index/index',
+  },
+  {
+    name: "转为客户 on a card of 我的线索",
+    reach: async (page) => {
+      await openByAddress(page, 'pagesPark/park/management/my-clue/index/index')
+      return topPage(page).locator('[data-test="clue-card"]').locator('[data-test="btn-convert"]').first()
+    },
+    opens: 'pagesPark/park/management/customer/customer-add/customer-add',
+  },
+  {
+    name: '编辑 on a card of 招商意向',
+    reach: async (page) => {
+      await openByAddress(page, 'pagesPark/park/management/investment-intention/index/index')
+      return topPage(page).locator('[data-test="intention-card"] [data-action="edit"]').first()
+    },
+    opens: 'pagesPark/park/management/investment-intention/intention-add/intention-add',
+  },
+]
+
+for (const o of opens) {
+  for (const apart of [60, 250, 400]) {
+    test(`a double tap ${apart} ms apart on ${o.name} opens that page alone, with nothing open over it`, async ({ page, request }) => {
+      await signInByApi(page, request)
+      const target = await o.reach(page)
+      await expect(target).toBeVisible()
+      await expect(shield(page)).toHaveCount(0)
+      await tapTwice(page, target, apart)
+      await expect(topPage(page)).toHaveAttribute('data-page', o.opens)
+      await page.waitForTimeout(1000)
+      await expect(topPage(page)).toHaveAttribute('data-page', o.opens)
+      await expect(page.locator('.van-popup:visible, .van-overlay:visible, .my-dialog')).toHaveCount(0)
+      expect(await page.evaluate(() => window.location.hash.split('?')[0])).toBe(`#/${o.opens}`)
+    })
+  }
+}

@@ -11,7 +11,6 @@ import { closeAll, currentPage, getCurrentPages, reLaunch, resetRouter, whenIdle
 import { globalData, resetGlobalData } from '@/globalData'
 import { setDialler } from '@/platform/phone'
 import { setRuntimeAdapter } from '@/platform/runtime'
-import { tapsHeld } from '@/platform/taps'
 import { configurePlatform, type PlatformConfig } from '@/platform/config'
 import { appPlatform } from '@/platformSetup'
 
@@ -109,10 +108,12 @@ export interface MountedApp {
   /** Lets pending requests, timers already due and renders finish. */
   settle(): Promise<void>
   /**
-   * A finger's tap on `el`: while taps are held the page host's shield takes it and nothing
-   * happens (answers false). A plain `click()` is a tap the shield does not stop.
+   * A finger's tap on `el`: while the page host draws its shield over the app the shield takes
+   * it and nothing happens (answers false). A plain `click()` is a tap the shield does not stop.
    */
   tap(el: Element | null | undefined): boolean
+  /** Lets time pass until the page host takes taps again (its shield gone), as a user waits. */
+  settleTaps(): Promise<void>
   /** The element of the page on top. */
   page(): HTMLElement
   top(): ReturnType<typeof currentPage>
@@ -178,9 +179,19 @@ export async function mountApp(opts: MountOptions = {}): Promise<MountedApp> {
     settle,
     tap(el) {
       if (!el) throw new Error('nothing to tap')
-      if (tapsHeld()) return false
+      // the finger lands on what the page host draws on top: its shield, while one covers the app
+      const shield = document.querySelector('[data-test="tap-shield"]')
+      if (shield && !shield.contains(el)) return false
       ;(el as HTMLElement).click()
       return true
+    },
+    async settleTaps() {
+      await settle()
+      for (let i = 0; i < 200 && document.querySelector('[data-test="tap-shield"]'); i++) {
+        if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(10)
+        else await new Promise((resolve) => setTimeout(resolve, 10))
+        await nextTick()
+      }
     },
     page() {
       const top = currentPage()

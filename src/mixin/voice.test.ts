@@ -285,7 +285,8 @@ describe('voice page under quick taps', () => {
   ])('a double tap on $name takes that step only', async ({ before, after }) => {
     await open()
     await tapOn('add')
-    await wait(OPENING_MS)
+    // the recorder has come up
+    await app.settleTaps()
     await before()
     expect(await fingerOn('record-button')).toBe(true)
     expect(await fingerOn('record-button')).toBe(false)
@@ -296,6 +297,7 @@ describe('voice page under quick taps', () => {
   it('a double tap on 点击保存 saves once, and the second tap does not play the note that comes up under it', async () => {
     await open()
     await tapOn('add')
+    await app.settleTaps()
     await fingerOn('record-button')
     recorder().reportStart()
     await wait(3000)
@@ -312,7 +314,7 @@ describe('voice page under quick taps', () => {
   it('three quick taps start a take and neither stop nor save it', async () => {
     await open()
     await tapOn('add')
-    await wait(OPENING_MS)
+    await app.settleTaps()
     const landed = [await fingerOn('record-button'), await fingerOn('record-button'), await fingerOn('record-button')]
     recorder().reportStart()
     await wait(1000)

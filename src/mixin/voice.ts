@@ -9,7 +9,7 @@ import { UploadError, uploadToBackend } from '@/api/upload'
 import { onUnload } from '@/platform/lifecycle'
 import { createRecorder, openAppSettings, requestPermission, type RecordedFile, type Recorder } from '@/platform/recorder'
 import { getSystemInfo } from '@/platform/runtime'
-import { holdTaps } from '@/platform/taps'
+import { holdTapsOnChange } from '@/platform/taps'
 import { showModal, toastText } from '@/platform/ui'
 
 /** Steps of the record button. */
@@ -49,6 +49,8 @@ export function useVoice() {
   const hasRecord = ref<boolean | ''>('')
   const play = reactive({ path: '', playing: false, formatedTime: ZERO })
   const record = reactive({ type: STEP.start as Step, showPop: false, time: 0, formatedTime: ZERO, text: STEP_TEXT, calsses: STEP_ICON })
+  // each step changes what the record button does under the finger
+  holdTapsOnChange(() => record.type)
   /** The address of the saved note on the server, once uploaded. */
   const voiceUrl = ref('')
 
@@ -211,9 +213,8 @@ export function useVoice() {
       play.formatedTime = record.formatedTime
       play.path = file.tempFilePath
       play.playing = false
+      // the recorder slides away over the new note's row: its layer going holds taps
       resetRecorder()
-      // the recorder slides away over the new note's row
-      holdTaps()
       ensurePlayer().src = play.path
       tempFilePath.value = ''
       finished = null
@@ -235,23 +236,20 @@ export function useVoice() {
 
   /**
    * The record button. Each step changes what the button does under the finger, so the page
-   * takes no tap for a moment after it: a quick second tap never takes the next step.
+   * takes no tap for a moment after it (see `holdTapsOnChange` above): a quick second tap never
+   * takes the next step.
    */
   async function changeRecord(): Promise<void> {
     if (record.type === STEP.start) {
       if (asking) return
       asking = true
       try {
-        if (await startRecord()) {
-          record.type = STEP.stop
-          holdTaps()
-        }
+        if (await startRecord()) record.type = STEP.stop
       } finally {
         asking = false
       }
     } else if (record.type === STEP.stop) {
       record.type = STEP.save
-      holdTaps()
       stopRecord()
     } else {
       await save()

@@ -1,7 +1,9 @@
 // What is open over a page: pickers, wheels, calendars, sheets, drawers, dialogs, the recorder
 // panel, the scanner, the image preview and the document viewer. A user's back closes the top
 // one first; only with none open does the back reach the page. Layers live in one stack, each
-// with the page it was opened on.
+// with the page it was opened on. A layer coming up or going changes what lies under the finger,
+// so either holds taps for a moment.
+import { DOUBLE_TAP_MS, holdTaps, OPENING_MS } from './taps'
 
 export interface LayerOptions {
   /** Closes the layer as its own cancel or close mark would. */
@@ -15,6 +17,12 @@ export interface LayerOptions {
   inPage?: boolean
   /** Closes at every route change, whichever page it was opened on (a full-screen viewer). */
   closesOnRouteChange?: boolean
+  /**
+   * Leaves the stack only through the answer of `openLayer`, once its holder sees it closed: a
+   * back whose close only took away what the layer showed over itself (a list opened inside a
+   * pop-up) leaves the layer on the stack for the next back.
+   */
+  untilReleased?: boolean
 }
 
 interface Layer {
@@ -22,6 +30,7 @@ interface Layer {
   owner: object | null
   inPage: boolean
   closesOnRouteChange: boolean
+  untilReleased: boolean
 }
 
 const layers: Layer[] = []
@@ -39,8 +48,9 @@ function remove(layer: Layer): boolean {
   return true
 }
 
-function shut(layer: Layer): void {
-  if (!remove(layer)) return
+/** Closes a layer as its cancel would; `leave` takes it off the stack whatever its holder does. */
+function shut(layer: Layer, leave = !layer.untilReleased): void {
+  if (leave ? !remove(layer) : !layers.includes(layer)) return
   try {
     layer.close()
   } catch (e) {
@@ -55,9 +65,15 @@ export function openLayer(opts: LayerOptions): () => void {
     owner: opts.owner === undefined ? (topPage() ?? null) : opts.owner,
     inPage: !!opts.inPage,
     closesOnRouteChange: !!opts.closesOnRouteChange,
+    untilReleased: !!opts.untilReleased,
   }
   layers.push(layer)
-  return () => void remove(layer)
+  // it comes up under the finger: the second tap of a double tap must not land on it
+  holdTaps(DOUBLE_TAP_MS)
+  return () => {
+    // what it covered is under the finger again
+    if (remove(layer)) holdTaps(OPENING_MS)
+  }
 }
 
 /** A layer of a page that is not on top is hidden with that page. */
@@ -86,10 +102,10 @@ export function hasOpenLayer(top: object | undefined = topPage()): boolean {
  */
 export function routeChanged(onStack: (owner: object) => boolean): void {
   for (const layer of [...layers].reverse()) {
-    if (layer.closesOnRouteChange) shut(layer)
+    if (layer.closesOnRouteChange) shut(layer, true)
     else if (layer.owner && !onStack(layer.owner)) {
       if (layer.inPage) remove(layer)
-      else shut(layer)
+      else shut(layer, true)
     }
   }
 }

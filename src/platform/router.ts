@@ -7,7 +7,7 @@ import { restart } from './runtimeAdapter'
 import { loadPull } from './host/pull'
 import { showModal } from './ui'
 import { closeTopLayer, resetLayers, routeChanged, setLayerTop } from './layers'
-import { holdTaps, resetTaps } from './taps'
+import { DOUBLE_TAP_MS, holdTaps, holdTapsWhile, OPENING_MS, resetTaps } from './taps'
 
 export type Query = Record<string, string>
 
@@ -193,12 +193,65 @@ async function createEntry(path: string, query: Query): Promise<PageEntry> {
   }) as PageEntry
 }
 
+/** Counts the router's resets, so a page drawn for an earlier run holds no taps in this one. */
+let generation = 0
+
+/** Pages pushed and not drawn yet, with what waits for them. */
+const drawWaits = new Map<PageEntry, Array<() => void>>()
+
+function drawn(entry: PageEntry): void {
+  const waits = drawWaits.get(entry)
+  drawWaits.delete(entry)
+  for (const fn of waits ?? []) fn()
+}
+
+/** Runs `fn` once the frame being laid out now has been painted (after a moment where no frames come). */
+function afterPaint(fn: () => void): void {
+  let ran = false
+  const run = () => {
+    if (ran) return
+    ran = true
+    clearTimeout(fallback)
+    fn()
+  }
+  const fallback = setTimeout(run, 100)
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0))
+}
+
+/** Resolves once the page has mounted and been painted, or has left the stack. */
+function whenDrawn(entry: PageEntry): Promise<void> {
+  return new Promise((resolve) => {
+    const painted = () => afterPaint(resolve)
+    if (entry.state.loaded || !onStack(entry)) painted()
+    else drawWaits.set(entry, [...(drawWaits.get(entry) ?? []), painted])
+  })
+}
+
+/**
+ * Holds taps from the tap that asks for a page until that page is drawn and the second tap of a
+ * double tap has passed, so that tap lands nowhere rather than on the new page. The answer ends
+ * the hold with the page put on the stack (none when the navigation failed).
+ */
+function holdWhileOpening(): (entry?: PageEntry) => void {
+  let settle!: () => void
+  void holdTapsWhile(new Promise<void>((resolve) => (settle = resolve)), 0)
+  const of = generation
+  return (entry) => {
+    if (!entry) return settle()
+    void whenDrawn(entry).then(() => {
+      if (of === generation) holdTaps(DOUBLE_TAP_MS)
+      settle()
+    })
+  }
+}
+
 /** The page host calls this once the page's component has mounted. */
 export function pageMounted(entry: PageEntry): void {
   if (entry.state.loaded) return
   entry.state.loaded = true
   fire(entry, 'load', { ...entry.options })
   if (currentPage() === entry) fire(entry, 'show')
+  drawn(entry)
 }
 
 function showTop(): void {
@@ -217,6 +270,7 @@ function onStack(page: object): boolean {
 function changed(): void {
   // the viewer closes, and what was open over a page that left goes with it
   routeChanged(onStack)
+  for (const entry of [...drawWaits.keys()]) if (!onStack(entry)) drawn(entry)
   historyListener?.(currentPage())
 }
 
@@ -257,7 +311,9 @@ async function toSignIn(api: string): Promise<never> {
 export function navigateTo(opts: { url: string; queue?: boolean }): Promise<NavResult> {
   if (opening > 0 && !opts.queue) return failure('navigateTo', 'a page is still opening')
   opening++
+  const opened = holdWhileOpening()
   return serial(async () => {
+    let pushed: PageEntry | undefined
     try {
       const target = resolveTarget(opts.url)
       if (!target) return failure('navigateTo', `page "${opts.url}" is not found`)
@@ -266,30 +322,38 @@ export function navigateTo(opts: { url: string; queue?: boolean }): Promise<NavR
       const entry = await createEntry(target.path, target.query)
       fire(currentPage(), 'hide')
       stack.push(entry)
-      holdTaps()
+      pushed = entry
       changed()
       return { errMsg: 'navigateTo:ok' }
     } finally {
       opening--
+      opened(pushed)
     }
   })
 }
 
 export function redirectTo(opts: { url: string }): Promise<NavResult> {
+  const opened = holdWhileOpening()
   return serial(async () => {
-    const target = resolveTarget(opts.url)
-    if (!target) return failure('redirectTo', `page "${opts.url}" is not found`)
-    if (!mayOpen(target.path)) return toSignIn('redirectTo')
-    if (isTabPath(target.path)) return failure('redirectTo', 'can not redirectTo a tabbar page')
-    const entry = await createEntry(target.path, target.query)
-    const old = stack.pop()
-    if (old) {
-      if (isTabPath(old.route)) fire(old, 'hide')
-      else unloadEntry(old)
+    let pushed: PageEntry | undefined
+    try {
+      const target = resolveTarget(opts.url)
+      if (!target) return failure('redirectTo', `page "${opts.url}" is not found`)
+      if (!mayOpen(target.path)) return toSignIn('redirectTo')
+      if (isTabPath(target.path)) return failure('redirectTo', 'can not redirectTo a tabbar page')
+      const entry = await createEntry(target.path, target.query)
+      const old = stack.pop()
+      if (old) {
+        if (isTabPath(old.route)) fire(old, 'hide')
+        else unloadEntry(old)
+      }
+      stack.push(entry)
+      pushed = entry
+      changed()
+      return { errMsg: 'redirectTo:ok' }
+    } finally {
+      opened(pushed)
     }
-    stack.push(entry)
-    changed()
-    return { errMsg: 'redirectTo:ok' }
   })
 }
 
@@ -359,6 +423,8 @@ function popPages(delta: number): void {
     if (isTabPath(e.route)) fire(e, 'hide')
     else unloadEntry(e)
   }
+  // the page shown again comes up under the finger that went back
+  holdTaps(OPENING_MS)
   changed()
   showTop()
 }
@@ -454,6 +520,8 @@ export function resetRouter(): void {
   pendingDeepLink = null
   queue = Promise.resolve()
   opening = 0
+  drawWaits.clear()
+  generation++
   resetTaps()
   resetLayers()
 }

@@ -1,12 +1,17 @@
 // Taps while the screen changes under the finger. The page host covers the app with a shield
 // while taps are held, so the second tap of a double tap lands nowhere rather than on what has
-// just appeared: a page just pushed or shown again, a pop-up coming up, or a page that a
+// just appeared: a page just pushed or shown again, a pop-up coming up or going, or a page that a
 // successful write is still changing (its message showing, its rows reloading, the next page
-// opening).
-import { reactive, readonly } from 'vue'
+// opening). The platform holds them itself where the screen changes (router, layers); pages never do.
+import { reactive, readonly, watch, type WatchSource } from 'vue'
 
-/** How long a page just pushed or shown again holds off taps, as its opening animation would. */
+/** How long a page shown again, or what a closing layer uncovers, holds off taps. */
 export const OPENING_MS = 350
+/**
+ * The second tap of a double tap comes at most this long after the first: a layer just opened,
+ * or a pushed page once it is drawn, holds taps this long.
+ */
+export const DOUBLE_TAP_MS = 500
 /** After the change a write set off has settled, the moment before taps count again. */
 export const SETTLE_MS = 350
 /**
@@ -53,6 +58,14 @@ export function holdTapsWhile<T>(work: Promise<T>, settle = SETTLE_MS): Promise<
   }
   work.then(done, done)
   return work
+}
+
+/**
+ * A control that changes what it does under the finger (a button stepping through start, stop and
+ * save) holds taps for a moment after each change of `source`.
+ */
+export function holdTapsOnChange(source: WatchSource): void {
+  watch(source, () => holdTaps(), { flush: 'sync' })
 }
 
 /**

@@ -2,7 +2,7 @@
 // on its mask or its cancel would, through `update:show`) and the page under it stays. Pages
 // import `Popup` from here and `Calendar` from ./calendar in place of vant's (so a page carries
 // only the kinds it uses); everything else passes through.
-import { defineComponent, h, inject, provide, type Component, type InjectionKey } from 'vue'
+import { defineComponent, getCurrentInstance, h, inject, provide, type Component, type InjectionKey } from 'vue'
 import { Popup as VanPopup } from 'vant'
 import { useLayer } from '@/platform/useLayer'
 
@@ -23,6 +23,10 @@ export function layered<C extends Component>(inner: C, name: string): C {
     props: { show: { type: Boolean, default: false } },
     emits: ['update:show'],
     setup(props, { attrs, slots, emit }) {
+      // A page sizes its pop-up by a class in its scoped style: the pop-up's box is drawn by vant
+      // outside the page's elements, so it takes the page's scope here or the rule never reaches it.
+      const scopeId = getCurrentInstance()?.vnode.scopeId
+      const scoped = scopeId ? { [scopeId]: '' } : {}
       provide(SHOWN, () => props.show)
       useLayer(
         () => props.show,
@@ -33,6 +37,7 @@ export function layered<C extends Component>(inner: C, name: string): C {
           inner,
           {
             ...attrs,
+            ...scoped,
             show: props.show,
             // the back is the page stack's: vant must not close on the browser's history by itself
             closeOnPopstate: false,

@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import MultiPick from './multi-pick.vue'
+import { failedList, loadingList } from '@/mixin/optionList'
 
 const PROJECTS = [
   { id: 11, name: 'Lumo科技园' },
@@ -85,5 +86,30 @@ describe('multi-pick', () => {
     document.body.innerHTML = ''
     mountPick({ options: PROJECTS, modelValue: ['13', 99, 11], valueKey: 'id' })
     expect(field()).toBe('Lumo花园小区、Lumo科技园')
+  })
+
+  it('over a list still on its way says so, not "暂无数据"', async () => {
+    mountPick({ options: loadingList(() => undefined), modelValue: [], valueKey: 'id' })
+    await openSheet()
+    expect(sheet().querySelector('[data-test="load-loading"]')?.textContent).toContain('加载中...')
+    expect(sheet().querySelector('.multi-pick__empty')).toBeNull()
+  })
+
+  it('over a failed list asks again when it opens, and again from its 重新加载, then offers what came', async () => {
+    let asked = 0
+    mountPick({ options: failedList(() => void asked++), modelValue: [], valueKey: 'id' })
+    await openSheet()
+    expect(asked).toBe(1)
+    // the answer failed again: the sheet says so and offers to ask once more
+    w!.setProps({ options: failedList(() => void asked++) })
+    await flushPromises()
+    expect(sheet().querySelector('[data-test="load-failed"]')?.textContent).toContain('加载失败')
+    expect(sheet().querySelector('.multi-pick__empty')).toBeNull()
+    await tap(sheet().querySelector('[data-test="load-retry"]'))
+    expect(asked).toBe(2)
+    w!.setProps({ options: PROJECTS })
+    await flushPromises()
+    await tap(option('Lumo创新港'))
+    expect(handed()).toEqual([[12]])
   })
 })

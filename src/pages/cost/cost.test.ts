@@ -259,6 +259,8 @@ describe('bill page: money is charged once', () => {
     await click(all('[data-test="select"]')[0])
     await click(all('[data-test="select"]')[1])
     await click(app.page().querySelector('[data-test="collect"] button'))
+    // the pop-up has come up
+    await app.settleTaps()
     return document.querySelector('[data-test="layer-confirm"]') as HTMLElement
   }
 

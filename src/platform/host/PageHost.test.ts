@@ -4,8 +4,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mountApp, type MountedApp } from '@test/harness'
-import { navigateTo, OPENING_MS, setPageResolver } from '../router'
-import { holdTaps, holdTapsWhile, SETTLE_MS } from '../taps'
+import { navigateBack, navigateTo, OPENING_MS, setPageResolver } from '../router'
+import { DOUBLE_TAP_MS, holdTaps, holdTapsWhile, SETTLE_MS } from '../taps'
 import { onReachBottom } from '../lifecycle'
 
 let app: MountedApp
@@ -114,13 +114,44 @@ describe('tap shield', () => {
     const shield = () => app.wrapper.find('[data-test="tap-shield"]').exists()
     expect(shield()).toBe(false)
     const opened = navigateTo({ url: `/${DETAIL}?id=1` })
+    await vi.advanceTimersByTimeAsync(0)
+    // from the tap on, while the page's code is still on its way
+    expect(shield()).toBe(true)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(shield()).toBe(true)
     await releaseNext()
     await opened
     await app.settle()
     expect(shield()).toBe(true)
-    await vi.advanceTimersByTimeAsync(OPENING_MS - 10)
+    // once the page is drawn, for as long as the second tap of a double tap may come
+    await vi.advanceTimersByTimeAsync(DOUBLE_TAP_MS - 10)
     expect(shield()).toBe(true)
-    await vi.advanceTimersByTimeAsync(10)
+    await vi.advanceTimersByTimeAsync(120)
+    expect(shield()).toBe(false)
+  })
+
+  it('lets taps through again at once when the push fails', async () => {
+    vi.useFakeTimers()
+    app = await withSlowPages()
+    const shield = () => app.wrapper.find('[data-test="tap-shield"]').exists()
+    await expect(navigateTo({ url: '/pages/none/none' })).rejects.toMatchObject({ errMsg: expect.stringContaining('not found') })
+    await app.settle()
+    expect(shield()).toBe(false)
+  })
+
+  it('covers the page shown again by a back for a moment', async () => {
+    vi.useFakeTimers()
+    app = await withSlowPages()
+    const shield = () => app.wrapper.find('[data-test="tap-shield"]').exists()
+    const opened = navigateTo({ url: `/${DETAIL}?id=1` })
+    await releaseNext()
+    await opened
+    await app.settleTaps()
+    expect(shield()).toBe(false)
+    await navigateBack()
+    await app.settle()
+    expect([app.stackPaths(), shield()]).toEqual([[LIST], true])
+    await vi.advanceTimersByTimeAsync(OPENING_MS)
     expect(shield()).toBe(false)
   })
 

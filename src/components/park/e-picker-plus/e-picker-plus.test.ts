@@ -133,4 +133,33 @@ describe('ePickerPlus', () => {
     expect(columns(wrapper)).toHaveLength(2)
     expect((await confirm(wrapper)).result).toBe('07:08')
   })
+
+  it('opens on the value of the field it opens for, so a new year keeps that month and day', async () => {
+    const wrapper = mount(EPickerPlus, { props: { mode: 'YMDhms' } })
+    const sheet = wrapper.vm as unknown as { show(at?: string): void }
+    sheet.show('2025-06-13 10:00:00')
+    await nextTick()
+    expect(selected(wrapper)).toEqual([2025, 6, 13, 10, 0, 0])
+    await move(wrapper, [2026, 6, 13, 10, 0, 0], 0)
+    expect((await confirm(wrapper)).result).toBe('2026-06-13 10:00:00')
+  })
+
+  it('reopens where it closed on the value it last opened on, and on another value starts there', async () => {
+    const wrapper = mount(EPickerPlus, { props: { mode: 'YMDhms' } })
+    const sheet = wrapper.vm as unknown as { show(at?: string): void }
+    sheet.show('2025-06-13 10:00:00')
+    await nextTick()
+    await move(wrapper, [2027, 6, 13, 10, 0, 0], 0)
+    await wrapper.find('.van-picker__cancel').trigger('click')
+    sheet.show('2025-06-13 10:00:00')
+    await nextTick()
+    expect(selected(wrapper)).toEqual([2027, 6, 13, 10, 0, 0])
+    sheet.show('2024-01-02 03:04:05')
+    await nextTick()
+    expect(selected(wrapper)).toEqual([2024, 1, 2, 3, 4, 5])
+    // an empty field starts on the present moment
+    sheet.show('')
+    await nextTick()
+    expect(selected(wrapper).slice(0, 3)).toEqual(((now) => [now.Y, now.M, now.D])(presentMoment()))
+  })
 })

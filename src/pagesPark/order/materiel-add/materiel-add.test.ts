@@ -29,7 +29,7 @@ async function openFilled(): Promise<void> {
   app.page().querySelector<HTMLElement>('[data-test="materials"]')!.click()
   await app.settle()
   expect(onTop()).toBe(ADD)
-  await vi.advanceTimersByTimeAsync(SETTLE_MS)
+  await app.settleTaps()
   inPage(app, 'my-picker')[0].vm.$emit('selectChange', LED)
   await app.settle()
   await typeInto(app, '[data-test="used-count"]', '3')

@@ -51,6 +51,7 @@ describe('search page', () => {
   it.each(['[data-test="search-icon"]', '[data-test="cancel"]'])('after %s the page shown again takes no taps for a moment, so a double tap ends there', async (button) => {
     vi.useFakeTimers()
     await openSearch('clue')
+    await app.settleTaps()
     await tap(button)
     expect(app.stackPaths()).toEqual(['pagesPark/park/index/index'])
     expect(document.querySelector('[data-test="tap-shield"]')).not.toBeNull()

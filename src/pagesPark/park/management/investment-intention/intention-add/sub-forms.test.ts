@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
-import type { MountedApp, SentRequest } from '@test/harness'
+import { Envelope, type MountedApp, type SentRequest } from '@test/harness'
 import { heldAnswer } from '@test/held'
 import { defaultRoutes, FormDriver, openForm, R, room } from './testkit'
 
@@ -62,6 +62,31 @@ describe('room sub-form', () => {
     expect(await house.places()).toEqual(['暂无数据'])
     await house.save()
     expect(app.ui.toasts.at(-1)?.title).toBe('请选择楼层!')
+  })
+
+  it('a failed room lookup says so in 房源 and asks again from there', async () => {
+    let asked = 0
+    await open({ [R.house]: () => (asked++ < 2 ? new Envelope(500, '服务繁忙') : [room(110101, '1101')]) })
+    await f.add('意向单元')
+    const house = f.sub('house-add')
+    await house.level(0, 1101)
+    await house.level(1, 11011)
+    // the sheet opened over the failed list asks once; that fails too
+    ;(house.root.querySelector('[data-test="place-select"]') as HTMLElement).click()
+    await app.settle()
+    const sheet = [...document.querySelectorAll<HTMLElement>('.multi-pick__sheet')].find((s) => (s.closest('.van-popup') as HTMLElement).style.display !== 'none')!
+    expect(asked).toBe(2)
+    expect(sheet.querySelector('[data-test="load-failed"]')?.textContent).toContain('加载失败')
+    expect(sheet.textContent).not.toContain('暂无数据')
+    ;(sheet.querySelector('[data-test="load-retry"]') as HTMLElement).click()
+    await app.settle()
+    expect(queries(R.house)).toHaveLength(3)
+    expect([...sheet.querySelectorAll('[data-test="pick-option"]')].map((o) => o.textContent?.trim())).toEqual(['1101'])
+    ;(sheet.querySelector('[data-test="pick-cancel"]') as HTMLElement).click()
+    await app.settle()
+    await house.choose(['1101'])
+    await house.save()
+    expect(f.tableRows('意向单元')).toEqual([['1号楼', '1F', '1101']])
   })
 
   it('a building without floors offers no floors, not the floors of the building before', async () => {

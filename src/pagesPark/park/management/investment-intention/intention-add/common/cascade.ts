@@ -5,6 +5,7 @@ import api from '@/api'
 import type { Code, IntentionLine, LineType, PlaceRecord } from '@/api/project/intention.types'
 import type { ParkOption } from '@/mixin/parkCommon'
 import { useLatest } from '@/mixin/latest'
+import { listLoad, loadOptions } from '@/mixin/optionList'
 import { showToast } from '@/platform/ui'
 
 export interface Level<T> {
@@ -24,25 +25,21 @@ export function useLevel<T>(): Level<T> {
       latest.drop()
       options.value = []
     },
-    async load(task) {
-      options.value = []
-      try {
-        options.value = await latest.run(task)
-      } catch {
-        // the request layer has told the user; the list stays empty
-      }
-    },
+    // empty while on its way, and after a failure, each time saying so to its picker, which asks again
+    load: (task) => loadOptions(options, task, { latest }),
   }
 }
 
 /**
- * Runs a shared option loader that fills `into` and hands back what it filled. The list is
- * emptied first, so a failed load (which leaves it as it was) gives no options.
+ * Runs a shared option loader that fills `into` and hands back what it filled, or fails as the
+ * loader's request did.
  */
 export function viaLoader<T>(into: Ref<T[]>, loader: () => Promise<void>): () => Promise<T[]> {
   return async () => {
     into.value = []
     await loader()
+    // the shared loader marks a failure on its list instead of rejecting
+    if (listLoad(into.value)?.state === 'failed') throw new Error('load failed')
     return into.value
   }
 }
