@@ -31,6 +31,8 @@ describe('a pop-up sized by its page', () => {
   it('carries it on a calendar’s box too', async () => {
     wrapper = mount(pageWith(() => h(Calendar, { show: true, class: 'page-calendar', teleport: 'body' })), { attachTo: document.body })
     expect(document.querySelector('.van-popup.page-calendar')?.hasAttribute('data-v-page')).toBe(true)
+    // the calendar scrolls to its date a frame after it opens: let it before the page goes
+    await new Promise((resolve) => setTimeout(resolve, 50))
   })
 
   it('adds no scope where the page has no scoped style', async () => {

@@ -376,6 +376,7 @@ describe('bill page: a reload overtaken after a write', () => {
   /** The reload after the write hangs past the tap hold; the user switches tab, which asks anew. */
   async function overtakeBy(tabIndex: number): Promise<void> {
     await vi.advanceTimersByTimeAsync(HOLD_MAX_MS)
+    await app.settleTaps()
     expect(app.tap(all('.my-tab__item')[tabIndex])).toBe(true)
     await app.settle()
   }
@@ -385,12 +386,14 @@ describe('bill page: a reload overtaken after a write', () => {
     await click(all('.my-tab__item')[1])
     await click(all('[data-test="select"]')[0])
     await click(app.page().querySelector('[data-test="collect"] button'))
+    await app.settleTaps()
     app.tap(layer().querySelector('[data-test="layer-confirm"]'))
     await app.settle()
     expect(app.backend.sent(CHARGE)).toHaveLength(1)
     expect(held.waiting).toHaveLength(1)
     await overtakeBy(0)
     await click(all('[data-test="select"]')[0])
+    await app.settleTaps()
     expect(app.tap(app.page().querySelector('[data-test="invoice"] button'))).toBe(true)
     await app.settle()
     expect(app.backend.sent(INVOICE).map((r) => r.body)).toEqual([{ houseId: '501', billIds: [7] }])
@@ -403,6 +406,7 @@ describe('bill page: a reload overtaken after a write', () => {
   it('after 开票确认 (writeInvoice), the payment pop-up’s 确认 sends commitCharge', async () => {
     await openHanging(2)
     await click(all('[data-test="select"]')[0])
+    await app.settleTaps()
     app.tap(app.page().querySelector('[data-test="invoice"] button'))
     await app.settle()
     expect(app.backend.sent(INVOICE)).toHaveLength(1)
@@ -411,6 +415,7 @@ describe('bill page: a reload overtaken after a write', () => {
     await click(app.page().querySelector('[data-test="collect"] button'))
     const confirm = layer().querySelector('[data-test="layer-confirm"]') as HTMLButtonElement
     expect(confirm.disabled).toBe(false)
+    await app.settleTaps()
     expect(app.tap(confirm)).toBe(true)
     await app.settle()
     expect(app.backend.sent(CHARGE).map((r) => r.body.billIds)).toEqual([[8]])
