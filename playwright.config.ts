@@ -48,5 +48,7 @@ export default defineConfig({
     url: `http://127.0.0.1:${PORT}/`,
     reuseExistingServer: false,
     timeout: 60_000,
+    // the stand-in removes its upload folder on SIGTERM; a kill would leave it behind
+    gracefulShutdown: { signal: 'SIGTERM', timeout: 2_000 },
   },
 })

@@ -1,10 +1,11 @@
 // vant's icon stylesheet carries its whole icon font and a rule for each of its glyphs. The build
 // keeps the glyphs that the code names: those of the first screens inside the stylesheet, the
 // others in a font file of their own that the browser fetches only when a page draws one of them.
-import { existsSync, readdirSync, readFileSync, realpathSync } from 'node:fs'
+import { existsSync, readFileSync, realpathSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import type { Plugin } from 'vite'
 import subsetFont from 'subset-font'
+import { vantFolders, vantImports } from './vantExports'
 
 /** Icon names of vant's icon stylesheet with the code point each draws. */
 export function iconTable(css: string): Map<string, number> {
@@ -31,19 +32,6 @@ export function namedIcons(code: string, names: Iterable<string>): Set<string> {
   return found
 }
 
-/** vant exports imported by a piece of code (`import { Icon, showToast } from 'vant'`). */
-export function vantImports(code: string): string[] {
-  const out: string[] = []
-  for (const m of code.matchAll(/import\s*(type\s+)?\{([^}]*)\}\s*from\s*['"]vant['"]/g)) {
-    if (m[1]) continue
-    for (const part of m[2].split(',')) {
-      const spec = part.trim()
-      if (spec && !spec.startsWith('type ')) out.push(spec.split(/\s+as\s+/)[0])
-    }
-  }
-  return out
-}
-
 /** Every module of vant's ES build that the given component folders load, theirs included. */
 export function vantModules(vantRoot: string, folders: Iterable<string>): string[] {
   const seen = new Set<string>()
@@ -55,21 +43,6 @@ export function vantModules(vantRoot: string, folders: Iterable<string>): string
   }
   for (const f of folders) walk(join(vantRoot, f, 'index.mjs'))
   return [...seen]
-}
-
-/** Which vant folder exports each name (`Icon` from icon/, `showToast` from toast/). */
-export function vantFolders(vantRoot: string, folders: string[]): Map<string, string> {
-  const folderOf = new Map<string, string>()
-  for (const folder of folders) {
-    const index = join(vantRoot, folder, 'index.mjs')
-    if (!existsSync(index)) continue
-    const block = /export\s*\{([^}]*)\}/.exec(readFileSync(index, 'utf8'))?.[1] ?? ''
-    for (const part of block.split(',')) {
-      const name = part.trim().split(/\s+as\s+/).pop()
-      if (name && name !== 'default' && !folderOf.has(name)) folderOf.set(name, folder)
-    }
-  }
-  return folderOf
 }
 
 const FACE = /@font-face\s*\{[^}]*font-family:\s*["']?vant-icon["']?[^}]*\}/
@@ -136,7 +109,7 @@ export function vantIconFont(opts: IconFontOptions): Plugin {
     buildStart() {
       const names = [...iconTable(readFileSync(cssFile, 'utf8')).keys()]
       const sources = opts.sources().map((f) => readFileSync(f, 'utf8'))
-      const folderOf = vantFolders(opts.vantRoot, readdirSync(opts.vantRoot))
+      const folderOf = vantFolders(opts.vantRoot)
       const folders = new Set(sources.flatMap(vantImports).map((n) => folderOf.get(n)).filter((f): f is string => !!f))
       const vantCode = vantModules(opts.vantRoot, folders).map((f) => readFileSync(f, 'utf8'))
       used = new Set([...sources, ...vantCode].flatMap((code) => [...namedIcons(code, names)]))

@@ -1,92 +1,113 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { createServer, type Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
-import { dirname, join } from 'node:path'
-import { pictureNames, rewritePictures } from './pictures'
+import { dirname, join, relative, sep } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { measureApp } from '../bench/measure'
+import { staticServer } from '../dev-backend/static'
+import { inlineAsset, PICTURE, pictureFileName, webpTwin } from './pictures'
 
-let pub: string
+let root: string
 const put = (path: string, body: string) => {
-  mkdirSync(dirname(join(pub, path)), { recursive: true })
-  writeFileSync(join(pub, path), body)
+  mkdirSync(dirname(join(root, path)), { recursive: true })
+  writeFileSync(join(root, path), body)
 }
 
-beforeEach(() => {
-  pub = mkdtempSync(join(tmpdir(), 'lumo-pictures-'))
-  put('static/image/home-ad.png', 'PNG home')
-  put('static/image/home-ad.webp', 'WEBP home')
-  put('static/image/logo.svg', '<svg/>')
-  put('static/image/unused.png', 'PNG unused')
-  put('pagesPark/static/image/park/management/state1.png', 'PNG state1')
-  put('pagesPark/static/image/park/management/state/deal-state.png', 'PNG deal')
-  put('pagesPark/static/image/park/property/tile.png', 'PNG tile')
+describe('picture names', () => {
+  beforeEach(() => {
+    root = mkdtempSync(join(tmpdir(), 'lumo-pictures-'))
+    put('src/static/image/home-ad.png', 'PNG home')
+    put('src/static/image/home-ad.webp', 'WEBP home')
+    put('src/static/image/logo.svg', '<svg/>')
+    put('src/static/image/fall.png', 'PNG fall')
+  })
+  afterEach(() => rmSync(root, { recursive: true, force: true }))
+
+  const named = (path: string, source = readFileSync(join(root, path))) => pictureFileName(root, { originalFileNames: [path], source })
+
+  it('names a picture with a WebP beside it after both, and leaves every other file to the build', () => {
+    expect(webpTwin(join(root, 'src/static/image/home-ad.png'))).toBe(join(root, 'src/static/image/home-ad.webp'))
+    expect(named('src/static/image/home-ad.png')).toMatch(/^assets\/home-ad-[\w-]{8}\.png$/)
+    expect(named('src/static/image/fall.png')).toBeNull()
+    expect(named('src/static/image/logo.svg')).toBeNull()
+    expect(named('src/static/image/home-ad.webp')).toBeNull()
+  })
+
+  it('changes the name when the picture or its WebP changes, and only then', () => {
+    const before = named('src/static/image/home-ad.png')
+    expect(named('src/static/image/home-ad.png')).toBe(before)
+    put('src/static/image/home-ad.webp', 'WEBP home, smaller')
+    const newWebp = named('src/static/image/home-ad.png')
+    expect(newWebp).not.toBe(before)
+    put('src/static/image/home-ad.png', 'PNG home, new')
+    expect(named('src/static/image/home-ad.png')).not.toBe(newWebp)
+  })
+
+  it('never puts a picture into the code, and leaves other files to the build’s own limit', () => {
+    expect(['a.png', 'b.svg', 'c.JPG', 'd.webp', 'e.gif'].map(inlineAsset)).toEqual([false, false, false, false, false])
+    expect(inlineAsset('vant-icon.woff2')).toBeUndefined()
+  })
 })
-afterEach(() => rmSync(pub, { recursive: true, force: true }))
 
-const code = [
-  "const BANNER = asset('static/image/home-ad.png')",
-  '<img src="/static/image/logo.svg">',
-  "export const MANAGEMENT_IMG = 'pagesPark/static/image/park/management/'",
-  "const stamp = MANAGEMENT_IMG + 'state1.png'; const first = 'pagesPark/static/image/park/management/state1.png'",
-  'const tile = (name) => asset(`pagesPark/static/image/park/property/${name}.png`)',
-]
+const app = fileURLToPath(new URL('..', import.meta.url))
+const filesUnder = (dir: string): string[] =>
+  readdirSync(dir, { withFileTypes: true, recursive: true })
+    .filter((d) => d.isFile())
+    .map((d) => relative(dir, join(d.parentPath, d.name)).split(sep).join('/'))
+    .sort()
 
-describe('hashed picture names', () => {
-  it('names a picture by its content, with its WebP beside it under the same name', () => {
-    const names = pictureNames(pub, code)
-    const url = names.url('static/image/home-ad.png')!
-    expect(url).toMatch(/^assets\/home-ad-[\w-]{8}\.png$/)
-    expect(names.files.get(url)).toBe(join(pub, 'static/image/home-ad.png'))
-    expect(names.files.get(url.replace(/\.png$/, '.webp'))).toBe(join(pub, 'static/image/home-ad.webp'))
-    expect(names.url('/static/image/logo.svg')).toMatch(/^assets\/logo-[\w-]{8}\.svg$/)
+describe('the pictures of the built app', () => {
+  let dist: string
+  let server: Server
+  let base: string
+
+  beforeAll(async () => {
+    dist = mkdtempSync(join(tmpdir(), 'lumo-pictures-dist-'))
+    await measureApp(dist)
+    server = createServer((req, res) => void staticServer(dist).serve(req, res))
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
+    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+  }, 120_000)
+  afterAll(() => {
+    server?.close()
+    rmSync(dist, { recursive: true, force: true })
   })
 
-  it('gives a folder the code joins names onto one hashed name, its files and sub-folders under their own names', () => {
-    const names = pictureNames(pub, code)
-    const folder = names.folder('pagesPark/static/image/park/management/')!
-    expect(folder).toMatch(/^assets\/management-[\w-]{8}\/$/)
-    expect(names.files.get(`${folder}state/deal-state.png`)).toBe(join(pub, 'pagesPark/static/image/park/management/state/deal-state.png'))
-    // a picture of that folder named in full is served from the folder
-    expect(names.url('pagesPark/static/image/park/management/state1.png')).toBe(`${folder}state1.png`)
-    expect(names.folder('pagesPark/static/image/park/property/')).toMatch(/^assets\/property-[\w-]{8}\/$/)
+  it('are every one under assets/ with a hashed name, but for the icons that browsers ask for by name', () => {
+    const pictures = filesUnder(dist).filter((f) => PICTURE.test(f) || f.endsWith('.ico'))
+    // the favicon and the icons that index.html and the manifest name
+    expect(pictures.filter((f) => !f.startsWith('assets/'))).toEqual([
+      'favicon.ico',
+      'icons/apple-touch-icon.png',
+      'icons/icon-192.png',
+      'icons/icon-512.png',
+      'icons/icon-maskable-512.png',
+      'icons/icon.svg',
+    ])
+    expect(pictures.filter((f) => f.startsWith('assets/') && !/^assets\/[^/]+-[\w-]{8}\.\w+$/.test(f))).toEqual([])
   })
 
-  it('leaves pictures no code names under their old names only', () => {
-    const names = pictureNames(pub, code)
-    expect(names.url('static/image/unused.png')).toBeNull()
-    expect([...names.files.values()]).not.toContain(join(pub, 'static/image/unused.png'))
+  it('hold every picture of the app’s folders, each WebP beside its picture under the same name', () => {
+    const built = new Map(filesUnder(dist).filter((f) => f.startsWith('assets/')).map((f) => [readFileSync(join(dist, f)).toString('base64'), f]))
+    const sources = filesUnder(join(app, 'src')).filter((f) => f.includes('static/image/') && PICTURE.test(f))
+    expect(sources.length).toBeGreaterThan(100)
+    const missing: string[] = []
+    for (const source of sources.filter((f) => !f.endsWith('.webp'))) {
+      const file = built.get(readFileSync(join(app, 'src', source)).toString('base64'))
+      if (!file) missing.push(source)
+      const twin = webpTwin(join(app, 'src', source))
+      if (file && twin) expect(built.get(readFileSync(twin).toString('base64')), source).toBe(file.replace(/\.\w+$/, '.webp'))
+    }
+    expect(missing).toEqual([])
   })
 
-  it('changes a name when the picture, its WebP or a file of its folder changes, and only then', () => {
-    const before = pictureNames(pub, code)
-    expect(pictureNames(pub, code).url('static/image/home-ad.png')).toBe(before.url('static/image/home-ad.png'))
-    put('static/image/home-ad.webp', 'WEBP home, smaller')
-    put('pagesPark/static/image/park/management/state/deal-state.png', 'PNG deal, new')
-    const after = pictureNames(pub, code)
-    expect(after.url('static/image/home-ad.png')).not.toBe(before.url('static/image/home-ad.png'))
-    expect(after.folder('pagesPark/static/image/park/management/')).not.toBe(before.folder('pagesPark/static/image/park/management/'))
-    expect(after.url('/static/image/logo.svg')).toBe(before.url('/static/image/logo.svg'))
-  })
-
-  it('rewrites the paths in code, keeping what comes before them, and leaves paths it does not know', () => {
-    const names = pictureNames(pub, code)
-    const out = rewritePictures(
-      [
-        ...code,
-        "const avatar = '../../../static/image/home-ad.png'",
-        "const server = '/static/image/module/' + icon + '.svg'",
-      ].join('\n'),
-      names,
-    )
-    const home = names.url('static/image/home-ad.png')!
-    const management = names.folder('pagesPark/static/image/park/management/')!
-    const property = names.folder('pagesPark/static/image/park/property/')!
-    expect(out).toContain(`asset('${home}')`)
-    expect(out).toContain(`src="/${names.url('static/image/logo.svg')}"`)
-    expect(out).toContain(`MANAGEMENT_IMG = '${management}'`)
-    expect(out).toContain(`first = '${management}state1.png'`)
-    expect(out).toContain(`asset(\`${property}\${name}.png\`)`)
-    expect(out).toContain(`'../../../${home}'`)
-    expect(out).toContain("'/static/image/module/'")
-    expect(out).not.toMatch(/(?<!module\/)static\/image\/(?!module)/)
+  it('are cached for good, and a picture with a WebP beside it is sent as WebP to a browser that takes it', async () => {
+    const png = filesUnder(dist).find((f) => /^assets\/home-ad-[\w-]{8}\.png$/.test(f))!
+    const asWebp = await fetch(`${base}/${png}`, { headers: { accept: 'image/avif,image/webp,*/*' } })
+    expect([asWebp.status, asWebp.headers.get('content-type'), asWebp.headers.get('cache-control')]).toEqual([200, 'image/webp', 'public, max-age=31536000, immutable'])
+    const asPng = await fetch(`${base}/${png}`, { headers: { accept: 'image/png,*/*' } })
+    expect(asPng.headers.get('content-type')).toBe('image/png')
   })
 })

@@ -1,18 +1,23 @@
-// The app's pictures under content-hashed names, so that they are cached for good like the
-// scripts. The build copies each picture the code names into assets/ and rewrites the code's
-// path: a picture named in full gets `assets/<name>-<hash>.<ext>` (a .webp beside it gets the
-// same name, so the server can still send it in its place); a folder that code joins names onto
-// (`MANAGEMENT_IMG + file`, `` `…/property/${name}.png` ``) gets `assets/<folder>-<hash>/` with
-// its files under their own names, the hash taken over the whole folder. The pictures stay
-// under their old names as well, for addresses that come from the server.
+// The app's pictures go through Vite's own asset handling: code imports them (or asks a folder's
+// lookup in src/static/, which globs them), and the build writes each under assets/ with a name
+// hashed from its content, cached for good like the scripts. This step adds what Vite does not:
+// the .webp kept beside a PNG or JPEG goes along under the picture's own name, which the server
+// sends in its place to browsers that take WebP, and that name is hashed from both files, so a
+// new WebP is a new name too. Pictures are never inlined into the code: a file of its own is
+// cached for good and can be sent as WebP, and it does not weigh on the scripts.
 import { createHash } from 'node:crypto'
-import { existsSync, readdirSync, readFileSync } from 'node:fs'
-import { basename, extname, join, relative, sep } from 'node:path'
-import type { Plugin } from 'vite'
+import { existsSync, readFileSync } from 'node:fs'
+import { basename, extname, resolve } from 'node:path'
+import type { Plugin, Rollup } from 'vite'
 
 export const PICTURE = /\.(png|jpe?g|gif|svg|webp)$/i
-/** A picture path in code: one of the two picture folders of the public folder, then path characters. */
-const IN_CODE = /(?<![\w-])(?:pagesPark\/)?static\/image\/[\w./-]*/g
+
+/** The .webp beside a PNG or JPEG, or null. */
+export function webpTwin(file: string): string | null {
+  if (!/\.(png|jpe?g)$/i.test(file)) return null
+  const twin = file.slice(0, -extname(file).length) + '.webp'
+  return existsSync(twin) ? twin : null
+}
 
 const hash = (parts: Buffer[]) => {
   const h = createHash('sha256')
@@ -20,121 +25,43 @@ const hash = (parts: Buffer[]) => {
   return h.digest('base64url').slice(0, 8)
 }
 
-function filesUnder(dir: string): string[] {
-  if (!existsSync(dir)) return []
-  return readdirSync(dir, { withFileTypes: true, recursive: true })
-    .filter((d) => d.isFile())
-    .map((d) => join(d.parentPath, d.name))
-    .sort()
-}
-
-export interface PictureNames {
-  /** the hashed address of a picture path as code names it (without a leading "/"), or null */
-  url(path: string): string | null
-  /** the hashed address of a folder of pictures (ending in "/"), or null */
-  folder(path: string): string | null
-  /** every file to write: build path → public file */
-  files: Map<string, string>
+/** The source file of a built asset that has a WebP beside it, and that WebP. */
+function pairOf(root: string, asset: Pick<Rollup.PreRenderedAsset, 'originalFileNames'>): { file: string; twin: string } | null {
+  for (const name of asset.originalFileNames ?? []) {
+    const file = resolve(root, name)
+    const twin = webpTwin(file)
+    if (twin) return { file, twin }
+  }
+  return null
 }
 
 /**
- * Works out the hashed names: `publicDir` holds the pictures, `code` the app's source texts that
- * name them. A picture that no code names keeps only its old name.
+ * The built name of a picture that has a WebP beside it, `assets/<name>-<hash of both>.<ext>`;
+ * null for every other file, which keeps the build's own naming.
  */
-export function pictureNames(publicDir: string, code: string[]): PictureNames {
-  const exists = (p: string) => existsSync(join(publicDir, p))
-  const named = new Set<string>()
-  const folders = new Set<string>()
-  for (const text of code) {
-    for (const m of text.matchAll(IN_CODE)) {
-      const path = m[0]
-      const after = text.slice(m.index + path.length, m.index + path.length + 2)
-      if (PICTURE.test(path) && exists(path)) named.add(path)
-      // a folder the code joins names onto: a path that stops at a "/" or where a template goes on
-      else if (path.endsWith('/') || after.startsWith('${')) {
-        const dir = path.slice(0, path.lastIndexOf('/') + 1)
-        if (dir && exists(dir)) folders.add(dir)
-      }
-    }
-  }
-  // a folder inside another joined folder is served from that one
-  const joined = [...folders].filter((d) => ![...folders].some((o) => o !== d && d.startsWith(o))).sort()
-  const folderOf = new Map<string, string>()
-  const files = new Map<string, string>()
-  for (const dir of joined) {
-    const all = filesUnder(join(publicDir, dir)).filter((f) => PICTURE.test(f))
-    const tag = hash(all.flatMap((f) => [Buffer.from(relative(join(publicDir, dir), f).split(sep).join('/')), readFileSync(f)]))
-    const out = `assets/${basename(dir)}-${tag}/`
-    folderOf.set(dir, out)
-    for (const f of all) files.set(out + relative(join(publicDir, dir), f).split(sep).join('/'), f)
-  }
-  const urlOf = new Map<string, string>()
-  for (const path of named) {
-    const home = joined.find((d) => path.startsWith(d))
-    if (home) {
-      urlOf.set(path, folderOf.get(home)! + path.slice(home.length))
-      continue
-    }
-    const ext = extname(path)
-    const stem = path.slice(0, -ext.length)
-    const file = join(publicDir, path)
-    // the WebP the server sends in place of a PNG or JPEG goes along under the same name
-    const webp = ext.toLowerCase() === '.webp' ? null : join(publicDir, `${stem}.webp`)
-    const parts = [readFileSync(file), ...(webp && existsSync(webp) ? [readFileSync(webp)] : [])]
-    const out = `assets/${basename(stem)}-${hash(parts)}`
-    urlOf.set(path, out + ext)
-    files.set(out + ext, file)
-    if (webp && existsSync(webp)) files.set(`${out}.webp`, webp)
-  }
+export function pictureFileName(root: string, asset: Pick<Rollup.PreRenderedAsset, 'originalFileNames' | 'source'>): string | null {
+  const pair = pairOf(root, asset)
+  if (!pair) return null
+  const ext = extname(pair.file)
+  return `assets/${basename(pair.file, ext)}-${hash([Buffer.from(asset.source), readFileSync(pair.twin)])}${ext}`
+}
+
+/** Whether the build may put a file into the code as a data: address (never a picture). */
+export const inlineAsset = (file: string): false | undefined => (PICTURE.test(file) ? false : undefined)
+
+/** The build step that writes each picture's WebP beside it, under its name. */
+export function webpTwins(root: string): Plugin {
   return {
-    url: (p) => urlOf.get(p.replace(/^\/+/, '')) ?? null,
-    folder: (p) => folderOf.get(p.replace(/^\/+/, '')) ?? null,
-    files,
-  }
-}
-
-/** Rewrites the picture paths of one module's code with the hashed names. */
-export function rewritePictures(code: string, names: Pick<PictureNames, 'url' | 'folder'>): string {
-  return code.replace(IN_CODE, (path) => {
-    const url = names.url(path)
-    if (url) return url
-    for (let end = path.lastIndexOf('/'); end > 0; end = path.lastIndexOf('/', end - 1)) {
-      const folder = names.folder(path.slice(0, end + 1))
-      if (folder) return folder + path.slice(end + 1)
-    }
-    return path
-  })
-}
-
-export interface PicturesOptions {
-  publicDir: string
-  /** the app's own source files */
-  sources: () => string[]
-  /** which modules to rewrite */
-  include?: RegExp
-}
-
-/** The build step: hashed copies of the pictures the code names, and the code pointing at them. */
-export function hashedPictures(opts: PicturesOptions): Plugin & { names: () => PictureNames } {
-  let names: PictureNames | null = null
-  const include = opts.include ?? /\/src\/.*\.(vue|ts)(\?|$)/
-  const get = () => (names ??= pictureNames(opts.publicDir, opts.sources().map((f) => readFileSync(f, 'utf8'))))
-  return {
-    name: 'lumo-hashed-pictures',
+    name: 'lumo-webp-twins',
     apply: 'build',
-    enforce: 'post',
-    names: get,
-    buildStart() {
-      names = null
-      get()
-    },
-    transform(code, id) {
-      if (id.includes('/node_modules/') || !include.test(id) || !code.includes('static/image/')) return null
-      const out = rewritePictures(code, get())
-      return out === code ? null : { code: out, map: null }
-    },
-    generateBundle() {
-      for (const [fileName, file] of get().files) this.emitFile({ type: 'asset', fileName, source: readFileSync(file) })
+    generateBundle(_, bundle) {
+      for (const asset of Object.values(bundle)) {
+        if (asset.type !== 'asset' || !PICTURE.test(asset.fileName)) continue
+        const pair = pairOf(root, asset)
+        if (!pair) continue
+        const fileName = asset.fileName.replace(/\.\w+$/, '.webp')
+        if (!bundle[fileName]) this.emitFile({ type: 'asset', fileName, source: readFileSync(pair.twin) })
+      }
     },
   }
 }

@@ -2,9 +2,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { request as httpRequest } from 'node:http'
 import { loadAreas, MAX_BODY_BYTES, registerArea, resetAll } from './core.ts'
 import account from './areas/account.ts'
+import photos from './areas/upload.ts'
 import { serveAreas } from '../test/stand-in.ts'
 
-const served = serveAreas(account, { routes: { 'POST /vantor-saas-park/test/echo': (ctx) => ctx.body } })
+const served = serveAreas(account, photos, { routes: { 'POST /vantor-saas-park/test/echo': (ctx) => ctx.body } })
 beforeEach(() => {
   process.env.LUMO_DEV_ENDPOINTS = '1'
   resetAll()
@@ -112,5 +113,77 @@ describe('area registry', () => {
 
   it('loads every area file without two answering one operation', async () => {
     await expect(loadAreas()).resolves.toBeUndefined()
+  })
+})
+
+describe('fault injection', () => {
+  const ECHO = '/vantor-saas-park/test/echo'
+  const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0])
+  const fault = (body: unknown) => fetch(`${served.base}/__dev/fault`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+
+  /** Sends one request and answers its HTTP status, its envelope (or null) and how long it took. */
+  async function timed(send: () => Promise<Response>): Promise<{ status: number; body: any; ms: number }> {
+    const start = Date.now()
+    const res = await send()
+    const text = await res.text()
+    return { status: res.status, body: text ? JSON.parse(text) : null, ms: Date.now() - start }
+  }
+  const echo = (token: string) => () => fetch(`${served.base}${ECHO}`, { method: 'POST', headers: { 'content-type': 'application/json', authorization: token }, body: '{"a":1}' })
+  const upload = (token: string) => () => {
+    const form = new FormData()
+    form.append('file', new Blob([PNG], { type: 'image/png' }), 'site.png')
+    return fetch(`${served.base}/upload/image`, { method: 'POST', body: form, headers: { authorization: token } })
+  }
+
+  it.each([
+    { what: 'an operation', path: ECHO, send: echo, answer: { code: 200, data: { a: 1 } } },
+    { what: 'an upload', path: '/upload/image', send: upload, answer: { code: 200, msg: '上传成功' } },
+  ])('holds back the answer of $what by delayMs alone, then answers as usual, once', async ({ path, send, answer }) => {
+    const token = await signIn()
+    expect((await fault({ path, delayMs: 400 })).status).toBe(200)
+    const slow = await timed(send(token))
+    expect(slow.ms).toBeGreaterThanOrEqual(390)
+    expect(slow.body).toMatchObject(answer)
+    const next = await timed(send(token))
+    expect(next.ms).toBeLessThan(300)
+    expect(next.body).toMatchObject(answer)
+  })
+
+  it.each([
+    { kind: 'envelope', msg: '上传服务繁忙', status: 200, body: { code: 500, msg: '上传服务繁忙', data: null } },
+    { kind: 'http500', status: 500, body: { code: 500, msg: 'Internal Server Error' } },
+  ])('fails an upload by kind $kind, after its delay when one is given', async ({ kind, msg, status, body }) => {
+    const token = await signIn()
+    await fault({ path: '/upload/image', kind, msg, times: 2 })
+    await fault({ path: '/upload/image', kind, msg, delayMs: 300 })
+    for (const least of [0, 0, 290]) {
+      const answer = await timed(upload(token))
+      expect(answer).toMatchObject({ status, body })
+      expect(answer.ms).toBeGreaterThanOrEqual(least)
+    }
+    expect((await timed(upload(token))).body).toMatchObject({ code: 200 })
+  })
+
+  it('cuts an upload off by kind network, and takes every path a trailing * begins', async () => {
+    const token = await signIn()
+    await fault({ path: '/upload/*', kind: 'network' })
+    await expect(upload(token)()).rejects.toThrow()
+    expect((await timed(upload(token))).body).toMatchObject({ code: 200 })
+  })
+
+  it.each([
+    { case: 'no path', body: { kind: 'http500' } },
+    { case: 'neither kind nor delay', body: { path: ECHO } },
+    { case: 'a zero delay alone', body: { path: ECHO, delayMs: 0 } },
+    { case: 'an unknown kind', body: { path: ECHO, kind: 'slow' } },
+    { case: 'a negative delay', body: { path: ECHO, delayMs: -5 } },
+    { case: 'a delay as text', body: { path: ECHO, delayMs: '500' } },
+    { case: 'no whole number of times', body: { path: ECHO, kind: 'http500', times: 0.5 } },
+  ])('refuses a fault with $case and plays none', async ({ body }) => {
+    const token = await signIn()
+    const res = await fault(body)
+    expect(res.status).toBe(400)
+    expect(await res.json()).toMatchObject({ ok: false, msg: expect.any(String) })
+    expect(await timed(echo(token))).toMatchObject({ status: 200, body: { code: 200 } })
   })
 })

@@ -1,9 +1,11 @@
 // The stand-in backend's core: envelope, token check, area registry, request log and the
 // test-only /__dev/ endpoints. Business answers live in areas/*.ts, one file per area.
 import type { IncomingMessage, ServerResponse } from 'node:http'
+import type { AddressInfo } from 'node:net'
 import { readdirSync } from 'node:fs'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { dirname, join } from 'node:path'
+import { clearUploads } from './uploads.ts'
 import { resetUsers, userForToken, type DemoUser } from './users.ts'
 
 export interface Ctx {
@@ -30,9 +32,20 @@ export interface Area {
   /** Route keys answered without a token. */
   publicRoutes?: string[]
   /** Raw handlers for paths that are not envelope operations (uploads, files). */
-  raw?: Record<string, (req: IncomingMessage, res: ServerResponse, ctx: RawCtx) => void | Promise<void>>
-  /** Body cap of this area's raw handlers, when they take more than MAX_RAW_BODY_BYTES. */
-  maxRawBodyBytes?: number
+  raw?: Record<string, RawHandler | RawRoute>
+}
+
+export type RawHandler = (req: IncomingMessage, res: ServerResponse, ctx: RawCtx) => void | Promise<void>
+
+/** A raw handler with the rules that are checked before its body is read. */
+export interface RawRoute {
+  handler: RawHandler
+  /** Body cap (MAX_BODY_BYTES when not given); a body over it is not read further. */
+  maxBytes?: number
+  /** The route's own answer to a body over its cap, in place of "请求内容过大". */
+  tooLarge?: string
+  /** For signed-in users only: without a valid token it is answered before its body is read. */
+  signedIn?: boolean
 }
 
 export interface RawCtx {
@@ -64,19 +77,25 @@ export interface LoggedRequest {
   authorization: string
 }
 
-export type FaultKind = 'http500' | 'envelope' | 'timeout' | 'network'
+export const FAULT_KINDS = ['http500', 'envelope', 'timeout', 'network'] as const
+export type FaultKind = (typeof FAULT_KINDS)[number]
+/**
+ * What /__dev/fault makes of the next `times` requests of a path (a trailing "*" takes every path
+ * it begins): `kind` fails them, `delayMs` holds their answer back, and both together fail them late.
+ */
 interface Fault {
   method?: string
   path: string
-  kind: FaultKind
+  kind?: FaultKind
+  delayMs?: number
   times: number
   msg?: string
 }
+/** The longest delay a fault may ask, past the app's request time-out. */
+export const MAX_FAULT_DELAY_MS = 120_000
 
-/** Body cap of envelope operations: forms and lists, never files. */
+/** Body cap of envelope operations and of raw handlers that set none: forms and lists, never files. */
 export const MAX_BODY_BYTES = 1024 * 1024
-/** Body cap of raw handlers (uploads) unless their area sets its own. */
-export const MAX_RAW_BODY_BYTES = 12 * 1024 * 1024
 
 /** The test-only endpoints exist only when the setting turns them on (never under npm start). */
 export function devEndpointsOn(): boolean {
@@ -86,11 +105,10 @@ export function devEndpointsOn(): boolean {
 /** The envelope code of a request without a valid session, as the services answer it. */
 export const NOT_SIGNED_IN = 401
 
-type RawHandler = NonNullable<Area['raw']>[string]
-
 const areas: Area[] = []
 const routes = new Map<string, { handler: Handler; public: boolean }>()
-const rawRoutes = new Map<string, { handler: RawHandler; maxBytes: number }>()
+const rawRoutes = new Map<string, RawRoute & { maxBytes: number }>()
+const asRawRoute = (raw: RawHandler | RawRoute): RawRoute => (typeof raw === 'function' ? { handler: raw } : raw)
 let log: LoggedRequest[] = []
 let faults: Fault[] = []
 
@@ -100,15 +118,18 @@ export function registerArea(area: Area): void {
     const known = routes.get(key)
     if (known && known.handler !== handler) throw new Error(`stand-in backend: ${key} is answered by two areas`)
   }
-  for (const [key, handler] of Object.entries(area.raw ?? {})) {
+  for (const [key, raw] of Object.entries(area.raw ?? {})) {
     const known = rawRoutes.get(key)
-    if (known && known.handler !== handler) throw new Error(`stand-in backend: ${key} is answered by two areas`)
+    if (known && known.handler !== asRawRoute(raw).handler) throw new Error(`stand-in backend: ${key} is answered by two areas`)
   }
   areas.push(area)
   for (const [key, handler] of Object.entries(area.routes)) {
     routes.set(key, { handler, public: area.publicRoutes?.includes(key) ?? false })
   }
-  for (const [key, handler] of Object.entries(area.raw ?? {})) rawRoutes.set(key, { handler, maxBytes: area.maxRawBodyBytes ?? MAX_RAW_BODY_BYTES })
+  for (const [key, raw] of Object.entries(area.raw ?? {})) {
+    const route = asRawRoute(raw)
+    rawRoutes.set(key, { ...route, maxBytes: route.maxBytes ?? MAX_BODY_BYTES })
+  }
   area.reset?.()
 }
 
@@ -122,6 +143,7 @@ export async function loadAreas(): Promise<void> {
 
 export function resetAll(): void {
   resetUsers()
+  clearUploads()
   for (const area of areas) area.reset?.()
   log = []
   faults = []
@@ -156,10 +178,35 @@ export function readBody(req: IncomingMessage, maxBytes: number): Promise<Buffer
   })
 }
 
-/** Answers 413 and closes the connection, so the rest of the body is never read. */
-function refuseTooLarge(req: IncomingMessage, res: ServerResponse): void {
-  res.writeHead(413, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store', connection: 'close' })
-  res.end(JSON.stringify({ code: 413, msg: '请求内容过大', data: null }), () => req.destroy())
+/** How long, and how much, the rest of a refused body is let through before the connection closes. */
+const LINGER_MS = 2000
+const LINGER_BYTES = 16 * 1024 * 1024
+
+/**
+ * Answers before the body is read. What the client still sends is then dropped unread, for a
+ * moment only: closing at once would reset the connection under a client still sending, and its
+ * answer would be lost with it.
+ */
+function answerUnread(req: IncomingMessage, res: ServerResponse, status: number, body: unknown): void {
+  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' })
+  res.end(JSON.stringify(body))
+  if (req.complete) return
+  let dropped = 0
+  const cut = setTimeout(() => req.destroy(), LINGER_MS)
+  req.removeAllListeners('data')
+  req.on('data', (c: Buffer) => {
+    dropped += c.length
+    if (dropped > LINGER_BYTES) req.destroy()
+  })
+  req.once('end', () => clearTimeout(cut))
+  req.once('close', () => clearTimeout(cut))
+  req.resume()
+}
+
+/** A body over the cap: the route's own rule answers when it has one, else 413. */
+function refuseTooLarge(req: IncomingMessage, res: ServerResponse, tooLarge?: string): void {
+  if (tooLarge) answerUnread(req, res, 200, { code: 500, msg: tooLarge, data: null })
+  else answerUnread(req, res, 413, { code: 413, msg: '请求内容过大', data: null })
 }
 
 const SECRET_KEY = /passw(or)?d|token|secret/i
@@ -234,9 +281,15 @@ export async function handle(req: IncomingMessage, res: ServerResponse): Promise
   const rawRoute = rawRoutes.get(`${method} ${path}`) ?? rawRoutes.get(`* ${path}`) ??
     [...rawRoutes.entries()].find(([k]) => k.endsWith('*') && `${method} ${path}`.startsWith(k.slice(0, -1)))?.[1]
   if (rawRoute) {
+    const multipart = contentType.includes('multipart')
+    if (rawRoute.signedIn && !user) {
+      logRequest({ method, path, query, body: multipart ? '(multipart)' : {}, contentType, authorization: token })
+      return answerUnread(req, res, 200, { code: NOT_SIGNED_IN, msg: '登录已失效，请重新登录', data: null }), true
+    }
     const raw = await readBody(req, rawRoute.maxBytes)
-    if (!raw) return refuseTooLarge(req, res), true
-    logRequest({ method, path, query, body: contentType.includes('multipart') ? '(multipart)' : parseBody(raw, contentType), contentType, authorization: token })
+    if (!raw) return refuseTooLarge(req, res, rawRoute.tooLarge), true
+    logRequest({ method, path, query, body: multipart ? '(multipart)' : parseBody(raw, contentType), contentType, authorization: token })
+    if (await applyFault(req, res, method, path)) return true
     await rawRoute.handler(req, res, { path, query, body: raw, user })
     return true
   }
@@ -245,15 +298,7 @@ export async function handle(req: IncomingMessage, res: ServerResponse): Promise
   if (!raw) return refuseTooLarge(req, res), true
   const body = parseBody(raw, contentType)
   logRequest({ method, path, query, body, contentType, authorization: token })
-
-  const fault = faults.find((f) => f.times > 0 && f.path === path && (!f.method || f.method === method))
-  if (fault) {
-    fault.times -= 1
-    if (fault.kind === 'http500') return send(res, 500, { code: 500, msg: 'Internal Server Error' }), true
-    if (fault.kind === 'envelope') return send(res, 200, { code: 500, msg: fault.msg ?? '服务繁忙，请稍后再试', data: null }), true
-    if (fault.kind === 'network') return req.socket.destroy(), true
-    if (fault.kind === 'timeout') return true // never answer
-  }
+  if (await applyFault(req, res, method, path)) return true
 
   const route = routes.get(`${method} ${path}`)
   // the gateway checks the session before it looks for the operation
@@ -278,6 +323,41 @@ export async function handle(req: IncomingMessage, res: ServerResponse): Promise
   return true
 }
 
+/** Plays the first fault that takes this request; true when it answered (or never will). */
+async function applyFault(req: IncomingMessage, res: ServerResponse, method: string, path: string): Promise<boolean> {
+  const fault = faults.find((f) => f.times > 0 && (f.path.endsWith('*') ? path.startsWith(f.path.slice(0, -1)) : f.path === path) && (!f.method || f.method === method))
+  if (!fault) return false
+  fault.times -= 1
+  if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs))
+  if (fault.kind === 'http500') return send(res, 500, { code: 500, msg: 'Internal Server Error' }), true
+  if (fault.kind === 'envelope') return send(res, 200, { code: 500, msg: fault.msg ?? '服务繁忙，请稍后再试', data: null }), true
+  if (fault.kind === 'network') return req.socket.destroy(), true
+  if (fault.kind === 'timeout') return true // never answer
+  return false
+}
+
+/** The fault a test asks for, or why it cannot be played. */
+function takeFault(body: unknown): Fault | string {
+  const f = (body && typeof body === 'object' ? body : {}) as Record<string, unknown>
+  if (typeof f.path !== 'string' || !f.path.startsWith('/')) return 'path: a path beginning with "/"'
+  if (f.kind !== undefined && !FAULT_KINDS.includes(f.kind as FaultKind)) return `kind: one of ${FAULT_KINDS.join(', ')}`
+  const delay = f.delayMs
+  if (delay !== undefined && !(typeof delay === 'number' && delay >= 0 && delay <= MAX_FAULT_DELAY_MS)) return `delayMs: a number of ms from 0 to ${MAX_FAULT_DELAY_MS}`
+  if (f.kind === undefined && !delay) return 'a kind, a delayMs or both'
+  const times = f.times ?? 1
+  if (!Number.isInteger(times) || (times as number) < 1) return 'times: a whole number from 1'
+  if (f.method !== undefined && typeof f.method !== 'string') return 'method: a method name'
+  if (f.msg !== undefined && typeof f.msg !== 'string') return 'msg: a text'
+  return {
+    path: f.path,
+    kind: f.kind as FaultKind | undefined,
+    delayMs: delay as number | undefined,
+    times: times as number,
+    method: f.method === undefined ? undefined : String(f.method).toUpperCase(),
+    msg: f.msg as string | undefined,
+  }
+}
+
 function devEndpoint(path: string, method: string, body: unknown, res: ServerResponse): void {
   if (path === '/__dev/reset' && method === 'POST') {
     resetAll()
@@ -292,8 +372,9 @@ function devEndpoint(path: string, method: string, body: unknown, res: ServerRes
     return send(res, 200, { ok: true })
   }
   if (path === '/__dev/fault' && method === 'POST') {
-    const f = body as Fault
-    faults.push({ ...f, times: f.times ?? 1 })
+    const fault = takeFault(body)
+    if (typeof fault === 'string') return send(res, 400, { ok: false, msg: fault })
+    faults.push(fault)
     return send(res, 200, { ok: true })
   }
   if (path === '/__dev/config' && method === 'POST') {
@@ -301,6 +382,27 @@ function devEndpoint(path: string, method: string, body: unknown, res: ServerRes
     return send(res, 200, devConfig)
   }
   send(res, 404, { ok: false })
+}
+
+let base = ''
+
+/**
+ * The address this server is reached at (scheme, host and port), for answers that hand out full
+ * addresses; set once it listens, never taken from a request. Empty before: addresses stay relative.
+ */
+export function serverBase(): string {
+  return base
+}
+
+export function setServerBase(address: string): void {
+  base = address.replace(/\/+$/, '')
+}
+
+/** The base of a server listening at `address`; a wildcard address is reached on loopback. */
+export function baseOf(address: AddressInfo | string | null): string {
+  if (!address || typeof address === 'string') return ''
+  const host = address.address === '0.0.0.0' || address.address === '::' ? '127.0.0.1' : address.address
+  return `http://${host.includes(':') ? `[${host}]` : host}:${address.port}`
 }
 
 /** Settings tests may change at run time (for example the version offer). */

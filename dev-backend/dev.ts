@@ -1,6 +1,7 @@
 // Vite's dev server with the stand-in backend in front of it, one origin.
 import { createServer } from 'vite'
-import { handle, loadAreas } from './core.ts'
+import { baseOf, handle, loadAreas, setServerBase } from './core.ts'
+import { exitOnSignals } from './uploads.ts'
 
 // development takes the test endpoints (fault injection, log) unless told otherwise
 process.env.LUMO_DEV_ENDPOINTS ??= '1'
@@ -19,5 +20,7 @@ const server = await createServer({
     },
   ],
 })
+exitOnSignals()
 await server.listen()
+setServerBase(baseOf(server.httpServer?.address() ?? null))
 server.printUrls()

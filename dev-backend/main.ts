@@ -1,8 +1,9 @@
 // Serves the built app (dist/) and the stand-in backend from one origin on loopback.
 import { resolve } from 'node:path'
-import { loadAreas } from './core.ts'
+import { baseOf, loadAreas, setServerBase } from './core.ts'
 import { appServer } from './server.ts'
 import { serverOrigin, staticServer } from './static.ts'
+import { exitOnSignals } from './uploads.ts'
 import { DEMO_CODE, users } from './users.ts'
 
 const root = resolve(process.env.LUMO_DIST ?? 'dist')
@@ -16,7 +17,10 @@ await loadAreas()
 const files = staticServer(root, { servers: server ? [server] : [] })
 void files.warm().catch((e) => console.error('precompressing the build failed:', e))
 
-appServer(files).listen(port, host, () => {
+exitOnSignals()
+const app = appServer(files)
+app.listen(port, host, () => {
+  setServerBase(baseOf(app.address()))
   console.log(`Lumo管理端 is running at http://${host}:${port}/`)
   console.log(`demo sign-in: enterprise code "${DEMO_CODE}", account "${users[0].username}"`)
 })

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import { expect, test, type Page } from '@playwright/test'
 import { backendLog, openByAddress, resetBackend, signInByApi, topPage } from './helpers'
 
-const PHOTO = readFileSync('public/static/image/img-no.png')
+const PHOTO = readFileSync('src/static/image/img-no.png')
 
 test.beforeEach(async ({ request }) => resetBackend(request))
 
@@ -87,6 +87,21 @@ test('records the meter readings of two households', async ({ page, request }) =
   await page.goBack()
   await expect(page.locator('.page-frame[data-page="pages/meter/list/list"]')).toBeVisible()
   await expect(topPage(page).locator('[data-test="meter-row"]').first()).toContainText('起数：100')
+})
+
+test('a room card’s paid-state stamp keeps clear of its arrow', async ({ page, request }) => {
+  await signInByApi(page, request)
+  await openByAddress(page, 'pages/cost/list/index')
+  const cards = topPage(page).locator('[data-test="room"]')
+  await expect(cards.first().locator('[data-test="pay-state"]')).toBeVisible()
+  const clashes = await cards.evaluateAll((els) =>
+    els.filter((card) => {
+      const stamp = card.querySelector('[data-test="pay-state"]')!.getBoundingClientRect()
+      const arrow = card.querySelector('.cost-room__arrow')!.getBoundingClientRect()
+      return arrow.right > stamp.left && arrow.left < stamp.right && arrow.bottom > stamp.top && arrow.top < stamp.bottom
+    }).length,
+  )
+  expect(clashes).toBe(0)
 })
 
 test('collects the fees of a room once, with the confirm button on screen', async ({ page, request }) => {

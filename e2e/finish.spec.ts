@@ -1,5 +1,5 @@
-import { expect, test, type Page, type Route } from '@playwright/test'
-import { backendLog, confirmWheel, frame, resetBackend, signInByApi, toast, topPage } from './helpers'
+import { expect, test, type Page } from '@playwright/test'
+import { backendLog, confirmWheel, frame, hold, resetBackend, signInByApi, toast, topPage } from './helpers'
 
 const PARK_TAB = 'pagesPark/park/index/index'
 const REPORT = 'pagesPark/park/property/report-repair/report-repair'
@@ -8,24 +8,6 @@ const WORKBENCH = 'pagesPark/index/index'
 const APPROVALS = 'pagesPark/index/process/index/index'
 const DETAIL = 'pagesPark/index/process/contact-detail/contact-detail'
 const shots = process.env.SHOTS_DIR
-
-/** Holds the requests to a path until `release`; the request reaches the backend only then. */
-async function hold(page: Page, glob: string): Promise<{ sent: Promise<void>; release: () => Promise<void> }> {
-  let held: Route | null = null
-  let seen!: () => void
-  const sent = new Promise<void>((resolve) => (seen = resolve))
-  await page.route(glob, (route) => {
-    held = route
-    seen()
-  })
-  return {
-    sent,
-    release: async () => {
-      await held?.continue()
-      await page.unroute(glob)
-    },
-  }
-}
 
 async function openTile(page: Page, tile: string, route: string): Promise<void> {
   await topPage(page).getByTestId('module-tile').filter({ hasText: tile }).first().locator('.park__tile-open').click()

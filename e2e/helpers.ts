@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { expect, type APIRequestContext, type Locator, type Page, type Route } from '@playwright/test'
 
 export const DEMO = { code: 'lumo', account: 'admin', password: 'lumo123' }
 
@@ -17,8 +17,10 @@ export async function backendLog(request: APIRequestContext): Promise<LoggedRequ
   return (await request.get('/__dev/log')).json()
 }
 
-export async function injectFault(request: APIRequestContext, fault: { path: string; kind: 'http500' | 'envelope' | 'timeout' | 'network'; method?: string; times?: number; msg?: string }): Promise<void> {
-  await request.post('/__dev/fault', { data: fault })
+export async function injectFault(request: APIRequestContext, fault: { path: string; kind?: 'http500' | 'envelope' | 'timeout' | 'network'; delayMs?: number; method?: string; times?: number; msg?: string }): Promise<void> {
+  const res = await request.post('/__dev/fault', { data: fault })
+  // a fault the stand-in refuses would leave the test running without it
+  if (!res.ok()) throw new Error(`fault refused: ${await res.text()}`)
 }
 
 export async function clearFaults(request: APIRequestContext): Promise<void> {
@@ -138,4 +140,22 @@ export async function endSessionOnBackend(page: Page, request: APIRequestContext
   const token = await page.evaluate(() => JSON.parse(localStorage.getItem('USER') ?? '{}').token as string)
   const res = await request.get('/vantor-saas-community/api/user/home/logout/app', { headers: { authorization: token } })
   expect((await res.json()).code).toBe(200)
+}
+
+/** Holds the requests to a path until `release`; the request reaches the backend only then. */
+export async function hold(page: Page, glob: string): Promise<{ sent: Promise<void>; release: () => Promise<void> }> {
+  let held: Route | null = null
+  let seen!: () => void
+  const sent = new Promise<void>((resolve) => (seen = resolve))
+  await page.route(glob, (route) => {
+    held = route
+    seen()
+  })
+  return {
+    sent,
+    release: async () => {
+      await held?.continue()
+      await page.unroute(glob)
+    },
+  }
 }

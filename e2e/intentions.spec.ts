@@ -115,13 +115,13 @@ test('records a letter of intent with a room and a parking space, then confirms 
   // the new draft heads the list; confirming it turns it into 已确认
   const card = topPage(page).locator('[data-test="intention-card"]').first()
   await expect(card).toContainText('星河数据科技有限公司')
-  await expect(card.locator('img')).toHaveAttribute('src', /draft_state\.png$/)
+  await expect(card.locator('img')).toHaveAttribute('src', /assets\/draft_state-[\w-]{8}\.png$/)
   await card.getByRole('button', { name: '确认意向' }).click()
   await expect(topPage(page).locator('.my-dialog')).toContainText('意向金：9000')
   if (shots) await page.screenshot({ path: `${shots}/intention-confirm.png` })
   await topPage(page).locator('.my-dialog__btn').click()
   await expect(toast(page)).toContainText('已确认')
-  await expect(card.locator('img')).toHaveAttribute('src', /state4\.png$/)
+  await expect(card.locator('img')).toHaveAttribute('src', /assets\/state4-[\w-]{8}\.png$/)
   await expect(card.locator('button')).toHaveText(['作废', '编辑'])
   const confirms = (await backendLog(request)).filter((r) => r.path === EDIT_STATUS)
   expect(confirms.map((r) => r.body)).toEqual([expect.objectContaining({ status: 2, userName: '李管理', customerName: '星河数据科技有限公司' })])
@@ -138,7 +138,11 @@ test('filters the intentions by a start date in a side panel as tall as the scre
   await expect.poll(async () => (await panel.boundingBox())?.height).toBe(page.viewportSize()!.height)
   await panel.locator('[data-field="startTime"]').click()
   await tapDays(page, '10')
-  await page.locator('.van-calendar:visible .van-calendar__confirm').click()
+  // as the form's calendars: 确定 in the accent colour
+  const confirm = page.locator('.van-calendar:visible .van-calendar__confirm')
+  await expect(confirm).toHaveText('确定')
+  await expect(confirm).toHaveCSS('background-color', 'rgb(161, 72, 165)')
+  await confirm.click()
   await expect(panel.locator('[data-field="startTime"]')).toContainText(/\d{4}-\d{2}-10/)
   if (shots) await page.screenshot({ path: `${shots}/intention-screen.png` })
   await panel.getByRole('button', { name: '确定' }).click()
@@ -188,4 +192,30 @@ test('records a meter reading and comes back to a fresh list on the same tab', a
   await expect(row2101).toContainText(today)
   await topPage(page).locator('.title-bar__back').click()
   await expect(onTop(page, 'pagesPark/park/index/index')).toBeVisible()
+})
+
+test('at 320 px the state stamps keep clear of long customer names', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 640 })
+  await page.route('**/appClue/getInformationApp**', async (route) => {
+    const res = await route.fetch()
+    const body = await res.json()
+    for (const row of body.data?.data ?? []) row.customerName = '上海青禾文化传媒科技发展有限公司浦东分公司'
+    await route.fulfill({ response: res, json: body })
+  })
+  await openByAddress(page, LIST)
+  const cards = topPage(page).locator('[data-test="intention-card"]')
+  await expect(cards.first().locator('.intention-state')).toBeVisible()
+  // the text itself, line by line, against the stamp's box
+  const clashes = await cards.evaluateAll((els) =>
+    els.flatMap((card, i) => {
+      const stamp = card.querySelector('.intention-state')?.getBoundingClientRect()
+      if (!stamp) return []
+      return [...card.querySelectorAll('.list-card__title, .list-card__line')].flatMap((line) => {
+        const range = document.createRange()
+        range.selectNodeContents(line)
+        return [...range.getClientRects()].filter((r) => r.width > 0 && r.right > stamp.left && r.left < stamp.right && r.bottom > stamp.top && r.top < stamp.bottom).map(() => `card ${i}: ${line.textContent}`)
+      })
+    }),
+  )
+  expect(clashes).toEqual([])
 })

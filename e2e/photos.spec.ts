@@ -155,3 +155,103 @@ test('nine photos over slow 4G go up light, with the add tile counting them', as
   console.log(`nine photos over slow 4G: ${((original.length * 9) / 1e6).toFixed(1)} MB picked, ${(total / 1e6).toFixed(2)} MB uploaded in ${seconds.toFixed(1)} s`)
   for (const bytes of sizes) expect(bytes.length).toBeLessThanOrEqual(BUDGET)
 })
+
+/**
+ * A small phone photo that goes up as it is: 800 x 600 as stored, with a camera's EXIF block
+ * holding its orientation (6, held sideways), the camera and a GPS position.
+ */
+async function smallCameraPhoto(page: Page): Promise<Buffer> {
+  const base64 = await page.evaluate(async () => {
+    const canvas = new OffscreenCanvas(800, 600)
+    const c = canvas.getContext('2d')!
+    c.fillStyle = '#3060a0'
+    c.fillRect(0, 0, 800, 600)
+    c.fillStyle = '#c00000'
+    c.fillRect(0, 0, 200, 200)
+    const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.8 })).arrayBuffer())
+    let text = ''
+    for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
+    return btoa(text)
+  })
+  const jpeg = Buffer.from(base64, 'base64')
+  // IFD0: make, orientation 6, a pointer to the GPS block, which holds the position as text
+  const make = Buffer.from('LumoPhone\0', 'latin1')
+  const where = Buffer.from('GPS 31.2304N 121.4737E\0', 'latin1')
+  const tiff = Buffer.alloc(8 + 2 + 3 * 12 + 4 + make.length + 2 + 12 + 4 + where.length)
+  tiff.write('MM', 0, 'latin1')
+  tiff.writeUInt16BE(42, 2)
+  tiff.writeUInt32BE(8, 4)
+  tiff.writeUInt16BE(3, 8)
+  const makeAt = 50
+  const gpsAt = makeAt + make.length
+  const whereAt = gpsAt + 18
+  for (const [i, [tag, type, count, value]] of [
+    [0x010f, 2, make.length, makeAt],
+    [0x0112, 3, 1, 6 << 16],
+    [0x8825, 4, 1, gpsAt],
+  ].entries()) {
+    tiff.writeUInt16BE(tag, 10 + i * 12)
+    tiff.writeUInt16BE(type, 12 + i * 12)
+    tiff.writeUInt32BE(count, 14 + i * 12)
+    tiff.writeUInt32BE(value, 18 + i * 12)
+  }
+  make.copy(tiff, makeAt)
+  tiff.writeUInt16BE(1, gpsAt)
+  tiff.writeUInt16BE(0x0002, gpsAt + 2)
+  tiff.writeUInt16BE(2, gpsAt + 4)
+  tiff.writeUInt32BE(where.length, gpsAt + 6)
+  tiff.writeUInt32BE(whereAt, gpsAt + 10)
+  where.copy(tiff, whereAt)
+  const payload = Buffer.concat([Buffer.from('Exif\0\0', 'latin1'), tiff])
+  const length = Buffer.alloc(2)
+  length.writeUInt16BE(payload.length + 2)
+  return Buffer.concat([jpeg.subarray(0, 2), Buffer.from([0xff, 0xe1]), length, payload, jpeg.subarray(2)])
+}
+
+test('a small photo goes up as it is, without the camera and its position, and still upright', async ({ page, request }) => {
+  await openHandling(page, request)
+  const original = await smallCameraPhoto(page)
+  expect(original.includes(Buffer.from('GPS 31.2304N'))).toBe(true)
+  const chooser = page.waitForEvent('filechooser')
+  await topPage(page).locator('[data-test="photo-add"]').tap()
+  await (await chooser).setFiles({ name: 'IMG_4200.JPG', mimeType: 'image/jpeg', buffer: original })
+  await expect(photos(page)).toHaveCount(1)
+
+  const address = (await photos(page).getAttribute('src'))!
+  const uploaded = await (await request.get(address)).body()
+  expect(uploaded.includes(Buffer.from('GPS'))).toBe(false)
+  expect(uploaded.includes(Buffer.from('LumoPhone'))).toBe(false)
+  // the picture itself is the camera's, byte for byte: only what stood beside it is gone
+  const scan = (b: Buffer) => b.subarray(b.indexOf(Buffer.from([0xff, 0xda])))
+  expect(scan(uploaded).equals(scan(original))).toBe(true)
+  const seen = await look(page, address)
+  expect({ width: seen.width, height: seen.height }).toEqual({ width: 600, height: 800 })
+  // held sideways: the red corner stands at the top right once upright
+  const corner = await page.evaluate(async (url) => {
+    const bitmap = await createImageBitmap(await (await fetch(url)).blob())
+    const c = new OffscreenCanvas(1, 1).getContext('2d')!
+    c.drawImage(bitmap, 580, 20, 1, 1, 0, 0, 1, 1)
+    return [...c.getImageData(0, 0, 1, 1).data.slice(0, 3)]
+  }, address)
+  expect(corner[0]).toBeGreaterThan(150)
+  expect(Math.max(corner[1], corner[2])).toBeLessThan(60)
+})
+
+test('a file the browser cannot read as a picture is refused with a message, and nothing goes up', async ({ page, request }) => {
+  await openHandling(page, request)
+  const whole = await smallCameraPhoto(page)
+  let uploads = 0
+  page.on('request', (r) => void (r.url().endsWith('/upload/image') && (uploads += 1)))
+  const chooser = page.waitForEvent('filechooser')
+  await topPage(page).locator('[data-test="photo-add"]').tap()
+  await (await chooser).setFiles([
+    // cut short in its transfer, and bytes after a JPEG head
+    { name: 'IMG_4201.JPG', mimeType: 'image/jpeg', buffer: whole.subarray(0, whole.length >> 1) },
+    { name: 'IMG_4202.JPG', mimeType: 'image/jpeg', buffer: Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(4000, 0x5a)]) },
+  ])
+  await expect(page.locator('.van-toast', { hasText: '2张图片无法读取' })).toBeVisible()
+  await page.screenshot({ path: 'test-results/photo-unreadable.png' })
+  await expect(topPage(page).locator('[data-test="photo-progress"]')).toHaveCount(0)
+  await expect(photos(page)).toHaveCount(0)
+  expect(uploads).toBe(0)
+})

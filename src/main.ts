@@ -9,12 +9,15 @@ import { setScannerAdapter } from '@/platform/scanner'
 import { startRouter, onStackChange, hashOf, userBack, currentPage, openAddress, parseUrl, reLaunch, routeExists } from '@/platform/router'
 import { entryPage, tabBar } from '@/app.config'
 import { setUpPlatform } from '@/platformSetup'
+import { followSignInElsewhere } from '@/session'
 
 // The entry carries what every first screen needs; the rest loads with the first page that uses
 // it. What the next tap needs is fetched ahead (not run) once the first page has loaded: index.html
 // lists it beside the first page's files.
 
 setUpPlatform()
+// a sign-in or sign-out in another tab is followed here
+followSignInElsewhere()
 
 // vant's toast, dialog and action sheet load with the first message
 let vantUi: Promise<UiAdapter> | null = null

@@ -4,6 +4,7 @@ import { appInfo, DEFAULT_REACH_BOTTOM_DISTANCE, entryPage, networkTimeout, rout
 import { configurePlatform, type PlatformConfig } from '@/platform/config'
 import { isSignedIn } from '@/store'
 import { pageLoader } from '@/pageFiles'
+import { tabBarPicture } from '@/static/tabBar'
 
 export const appPlatform: PlatformConfig = {
   routes,
@@ -12,7 +13,8 @@ export const appPlatform: PlatformConfig = {
   isSignedIn,
   windowDefaults,
   reachBottomDistance: DEFAULT_REACH_BOTTOM_DISTANCE,
-  tabBar,
+  // the tab bar draws the built pictures of the icons its configuration names
+  tabBar: { ...tabBar, list: tabBar.list.map((t) => ({ ...t, iconPath: tabBarPicture(t.iconPath), selectedIconPath: tabBarPicture(t.selectedIconPath) })) },
   timeouts: networkTimeout,
   appInfo,
 }

@@ -26,10 +26,17 @@ export function isSignedIn(): boolean {
   return getStorageSync('USER') !== ''
 }
 
+/** The sign-in a stored user record stands for: null for none, else its token. */
+export function sessionOf(stored: unknown): string | null {
+  if (stored === '' || stored === undefined) return null
+  const token = stored && typeof stored === 'object' ? (stored as UserRecord).token : undefined
+  return String(token ?? '')
+}
+
 /**
  * Which sign-in is current: null when signed out, else the stored token. An answer that comes
  * back under another sign-in than the one it was sent in belongs to nobody on screen.
  */
 export function currentSession(): string | null {
-  return isSignedIn() ? String(getUser().token ?? '') : null
+  return sessionOf(getStorageSync('USER'))
 }

@@ -60,7 +60,7 @@ export function fakeBackend(routes: Record<string, FakeHandler | unknown> = {}):
     const handler = table.has(`${req.method} ${req.path}`) ? table.get(`${req.method} ${req.path}`) : table.get(req.path)
     let out: unknown
     if (handler === undefined) out = new Envelope(404, `no fake for ${req.method} ${req.path}`)
-    else out = typeof handler === 'function' ? await (handler as FakeHandler)(req) : handler
+    else out = typeof handler === 'function' ? await untilAborted((handler as FakeHandler)(req), init.signal) : handler
     if (out instanceof Response) return out
     if (out instanceof Envelope) return json({ code: out.code, msg: out.msg, data: out.data })
     return json({ code: 200, msg: 'ok', data: out === undefined ? null : out })
@@ -72,6 +72,17 @@ export function fakeBackend(routes: Record<string, FakeHandler | unknown> = {}):
     sent: (path) => requests.filter((r) => r.path === path),
     clear: () => void requests.splice(0),
   }
+}
+
+/** As a real fetch: an aborted request (its time-out, or a caller that moved on) stops waiting. */
+function untilAborted<T>(answer: T | Promise<T>, signal: AbortSignal | null | undefined): Promise<T> {
+  if (!signal) return Promise.resolve(answer)
+  return new Promise<T>((resolve, reject) => {
+    const stop = () => reject(new DOMException('The operation was aborted.', 'AbortError'))
+    if (signal.aborted) return stop()
+    signal.addEventListener('abort', stop, { once: true })
+    Promise.resolve(answer).then(resolve, reject)
+  })
 }
 
 function safeJson(text: string): unknown {

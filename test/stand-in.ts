@@ -2,7 +2,8 @@
 // server calls them for a signed-in user, or whole areas served over HTTP on a free port.
 import { createServer, type Server } from 'node:http'
 import { afterAll, beforeAll } from 'vitest'
-import { handle, registerArea, type Area, type Ctx } from '../dev-backend/core.ts'
+import { handle, registerArea, setServerBase, type Area, type Ctx } from '../dev-backend/core.ts'
+import { clearUploads } from '../dev-backend/uploads.ts'
 import { users, type DemoUser } from '../dev-backend/users.ts'
 
 /** The demo administrator, looked up anew as the user list is seeded again on reset. */
@@ -31,7 +32,8 @@ export const asSent = (key: string, record: Record<string, unknown>): Call => (k
 
 /**
  * Serves the stand-in with these areas on a free local port while the tests around run (the
- * file, or the describe block it is called in); the address is known once they start.
+ * file, or the describe block it is called in); the address is known once they start, and is the
+ * server's own base. What was uploaded goes when they end.
  */
 export function serveAreas(...areas: Area[]): { base: string; port: number } {
   const served = { base: '', port: 0 }
@@ -43,7 +45,12 @@ export function serveAreas(...areas: Area[]): { base: string; port: number } {
     const addr = server.address()
     served.port = typeof addr === 'object' && addr ? addr.port : 0
     served.base = `http://127.0.0.1:${served.port}`
+    setServerBase(served.base)
   })
-  afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())))
+  afterAll(async () => {
+    await new Promise<void>((resolve) => server.close(() => resolve()))
+    // a test worker may end without its exit hooks
+    clearUploads()
+  })
   return served
 }

@@ -33,10 +33,10 @@ describe('module tree', () => {
   const entries = moduleTree().flatMap((g) => g.children.map((c) => c.data))
 
   it('grants only routes of the app, each with a tile picture that exists', () => {
-    const publicDir = fileURLToPath(new URL('../../public', import.meta.url))
+    const appFiles = fileURLToPath(new URL('../../src', import.meta.url))
     for (const e of entries) {
       expect(findRoute(e.url.split('?')[0]), e.url).toBeDefined()
-      expect(existsSync(publicDir + e.icon), e.icon).toBe(true)
+      expect(existsSync(appFiles + e.icon), e.icon).toBe(true)
     }
   })
 

@@ -9,7 +9,7 @@ import { moduleEntries, moduleTree, type ModuleEntry } from '../data/modules.ts'
 
 const LOGIN = 'POST /vantor-saas-community/api/user/home/login'
 
-const BANNER = '/static/image/banner.png'
+const BANNER = '/files/demo/banner.png'
 const seedBanners = (): Record<number, Array<{ id: number; url: string; linkUrl: string }>> => ({
   11: [
     { id: 1, url: BANNER, linkUrl: 'https://www.lumo-park.example/news/spring' },

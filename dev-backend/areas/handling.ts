@@ -6,7 +6,7 @@ import type { Area, Ctx } from '../core.ts'
 import { args, fail } from '../core.ts'
 import { store, type CheckPoint, type StoredOrder } from '../data/workorders.ts'
 import { issues, materials, resetMaterials } from '../data/materials.ts'
-import { addLog, findOrder, requireState, setStatus } from './workorder.ts'
+import { addLog, findOrder, handledBy, requireState, setStatus } from './workorder.ts'
 
 const WO = '/vantor-saas-park/api/workorder'
 const MATERIALS = '/vantor-saas-community/api/manage/materials'
@@ -15,10 +15,6 @@ const MAINTAIN = '/vantor-saas-park/api/maintenace-reference'
 
 const FEE = /^\d+(\.\d+)?$/
 const same = (a: unknown, b: unknown) => a !== undefined && a !== null && a !== '' && String(a) === String(b)
-
-function handledBy(o: StoredOrder, ctx: Ctx): void {
-  if (o.handlerIds.length && !o.handlerIds.includes(ctx.user.userId)) fail('您不是该工单的处理人')
-}
 
 function pointView(p: CheckPoint) {
   const { items: _items, ...point } = p

@@ -3,18 +3,19 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import area, { FILES } from './leasing.ts'
 import investmentArea from './investment.ts'
 import { contractById, fileSignature } from '../data/contracts.ts'
-import { Fail } from '../core.ts'
+import { Fail, setServerBase, type RawHandler } from '../core.ts'
 import { users } from '../users.ts'
 import { callRoute } from '../../test/stand-in.ts'
 
 const OA = '/vantor-saas-oa/api/oa/approval/process'
 const MSG = '/vantor-saas-community/api/user/msg-push'
 const DETAIL = 'GET /vantor-saas-park/api/project/appContract/get'
-const call = (key: string, query: Record<string, string> = {}, body: unknown = {}, user = users[0]) => callRoute(area, key, { query, body, user, headers: { host: '127.0.0.1:4516' } })
+const call = (key: string, query: Record<string, string> = {}, body: unknown = {}, user = users[0], host = '127.0.0.1:4516') => callRoute(area, key, { query, body, user, headers: { host } })
 const list = (findType: string, user = users[0]) => call(`GET ${OA}/approval-list`, { findType }, {}, user) as any[]
 const submit = (body: Record<string, unknown>, user = users[0]) => call(`POST ${OA}/approval-submit`, {}, body, user)
 
 beforeEach(() => {
+  setServerBase('http://127.0.0.1:4516')
   investmentArea.reset!()
   area.reset!()
 })
@@ -39,6 +40,12 @@ describe('leasing stand-in: approvals', () => {
     // another user may look but not decide
     expect(call(DETAIL, { contractId: String(step.recordId) }, {}, users[1]).approverUserFindDto.canApproval).toBe(false)
     expect(() => call(DETAIL, { contractId: '1' })).toThrow(Fail)
+  })
+
+  it.each(['evil.example', 'evil.example:4516', '127.0.0.1:4516@evil.example', ''])('builds attachment addresses on the server’s own base, whatever the Host header says (%j)', (host) => {
+    const urls = call(DETAIL, { contractId: '5001' }, {}, users[0], host).attachments.map((a: { url: string }) => a.url)
+    expect(urls.length).toBeGreaterThan(0)
+    for (const url of urls) expect(new URL(url).origin).toBe('http://127.0.0.1:4516')
   })
 
   it.each([
@@ -112,7 +119,8 @@ describe('leasing stand-in: attachment files', () => {
         out.body = typeof body === 'string' ? Buffer.from(body) : body
       },
     } as unknown as ServerResponse
-    area.raw![`GET ${FILES}*`]({ method } as IncomingMessage, res, { path, query: {}, body: Buffer.alloc(0), user: null })
+    const serve = area.raw![`GET ${FILES}*`] as RawHandler
+    serve({ method } as IncomingMessage, res, { path, query: {}, body: Buffer.alloc(0), user: null })
     return out
   }
 

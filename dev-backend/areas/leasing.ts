@@ -3,7 +3,7 @@
 // and the contract attachments as files. Data lives in ../data/contracts.ts and ../data/leasing.ts.
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { Area, Ctx, RawCtx } from '../core.ts'
-import { args, fail, page } from '../core.ts'
+import { args, fail, page, serverBase } from '../core.ts'
 import { charterPeriod, contractById, FILES, fileAt, filePath, type Contract } from '../data/contracts.ts'
 import { FILE_TYPES, fileBytes } from '../data/leasing-files.ts'
 import { investment } from '../data/investment.ts'
@@ -54,12 +54,6 @@ function approvalList(ctx: Ctx) {
   return [1, 2, 3, 4].includes(kind) ? waitingFor(ctx.user.userId, kind as ApprovalKind) : []
 }
 
-/** The address the app downloads a file from: the file is served on this same origin. */
-function origin(ctx: Ctx): string {
-  const host = String(ctx.headers.host ?? '')
-  return /^[\w.-]+(:\d+)?$/.test(host) ? `http://${host}` : ''
-}
-
 function detail(c: Contract, ctx: Ctx, request?: LeaseRequest) {
   return {
     contractId: c.contractId,
@@ -77,7 +71,7 @@ function detail(c: Contract, ctx: Ctx, request?: LeaseRequest) {
     propertyFee: c.propertyFee && { ...c.propertyFee },
     otherCosts: structuredClone(c.otherCosts),
     approverUserFindDto: processView(request ? request.process : c.process, ctx.user.userId),
-    attachments: c.attachments.map((ref) => ({ name: ref.name, url: origin(ctx) + filePath(c, ref) })),
+    attachments: c.attachments.map((ref) => ({ name: ref.name, url: serverBase() + filePath(c, ref) })),
     approvalMessage: request ? { ...request.fields } : null,
   }
 }

@@ -154,6 +154,7 @@ function createStoppage(ctx: Ctx): number {
     points: [],
     log: [{ id: store.nextLogId++, operateName: '提交报修', createTime: created, memo: '', phone: ctx.user.phone, userName: ctx.user.userName, imageList: [] }],
     handlerIds: [],
+    dispatcherId: null,
   }
   store.orders.push(order)
   property.reported.set(id, { assetId: asset?.id ?? null, spaceId: space!.id, creatorId: ctx.user.userId })

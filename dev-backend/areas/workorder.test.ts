@@ -85,11 +85,46 @@ describe('work-order stand-in', () => {
 
   it('ends a hang-up and stops an accepted order for verification', () => {
     const hung = firstOf(7)
+    const handler = users.find((u) => u.userId === store.orders.find((o) => o.order.id === hung.id)!.handlerIds[0])!
     call(`POST ${WO}/cancel-hangup`, { id: hung.id })
     expect(statusOf(hung.id)).toBe(3)
-    call(`POST ${WO}/shutdown`, { id: hung.id, memo: '现场不具备条件' })
+    call(`POST ${WO}/shutdown`, { id: hung.id, memo: '现场不具备条件' }, handler)
     expect(statusOf(hung.id)).toBe(9)
     expect(list(4).data.some((r: any) => r.id === hung.id)).toBe(true)
+  })
+
+  it('lets only the order\'s handler stop it, and only its dispatcher or group leader verify it', () => {
+    // an accepted order of 工程维修组 (led by the admin), accepted by the member
+    const order = firstOf(2)
+    call(`POST ${WO}/tryingOrder`, { id: order.id }, member())
+    const refusal = (key: string, record: Record<string, unknown>, user = admin()) => {
+      try {
+        call(key, record, user)
+      } catch (e) {
+        return (e as Error).message
+      }
+      return null
+    }
+    for (const who of [admin(), outsider()]) expect(refusal(`POST ${WO}/shutdown`, { id: order.id, memo: '' }, who)).toBe('您不是该工单的处理人')
+    expect(statusOf(order.id)).toBe(3)
+    expect(refusal(`POST ${WO}/shutdown`, { id: order.id, memo: '现场不具备条件' }, member())).toBeNull()
+    expect(statusOf(order.id)).toBe(9)
+
+    // the member who stopped it, and a leader of another group, may not verify it
+    for (const who of [member(), outsider()]) expect(refusal(`POST ${WO}/verify`, { workorderId: order.id, result: 1, memo: '' }, who)).toBe('仅派单人或工作组组长可以审核')
+    expect(statusOf(order.id)).toBe(9)
+    expect(refusal(`POST ${WO}/verify`, { workorderId: order.id, result: 1, memo: '' })).toBeNull()
+    expect(statusOf(order.id)).toBe(6)
+  })
+
+  it('lets the dispatcher verify an order of a group led by someone else', () => {
+    const order = firstOf(1)
+    // the member dispatches straight to a person of 保洁服务组 (led by 1003)
+    call(`POST ${WO}/dispatch`, { workorderId: order.id, userList: [{ workGroupId: 2, userId: 1004 }] }, member())
+    store.orders.find((o) => o.order.id === order.id)!.order.status = 4
+    expect(() => call(`POST ${WO}/verify`, { workorderId: order.id, result: 1, memo: '' })).toThrow('仅派单人或工作组组长可以审核')
+    call(`POST ${WO}/verify`, { workorderId: order.id, result: 0, memo: '重做' }, member())
+    expect(statusOf(order.id)).toBe(3)
   })
 
   it('counts the home counters as the tabs list them', () => {

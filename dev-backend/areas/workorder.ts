@@ -48,6 +48,17 @@ export function requireState(o: StoredOrder, states: number[], msg: string): voi
   if (!states.includes(o.order.status)) fail(msg)
 }
 
+/** Handling, hanging up and stopping an order are for the staff it is assigned to. */
+export function handledBy(o: StoredOrder, ctx: Ctx): void {
+  if (o.handlerIds.length && !o.handlerIds.includes(ctx.user.userId)) fail('您不是该工单的处理人')
+}
+
+/** Verifying is for whoever dispatched the order or leads its work group. */
+function verifiableBy(o: StoredOrder, ctx: Ctx): void {
+  const leader = findGroupById(o.order.workGroupId)?.leaderId
+  if (o.dispatcherId !== ctx.user.userId && leader !== ctx.user.userId) fail('仅派单人或工作组组长可以审核')
+}
+
 /** Orders a member works on right now. */
 function workload(userId: number): number {
   return store.orders.filter((o) => [3, 7].includes(o.order.status) && o.handlerIds.includes(userId)).length
@@ -189,6 +200,7 @@ const area: Area = {
         const persons = chosenPersons(a.userList)
         assign(o, persons)
         o.order.workGroupId = persons[0].workGroupId
+        o.dispatcherId = ctx.user.userId
         setStatus(o, 3)
         takePlanning(o, a)
         addLog(o, ctx, '派单', `派单至${persons.map((p) => p.name).join(',')}`)
@@ -198,6 +210,7 @@ const area: Area = {
       if (!group) fail('请选择工作组')
       o.order.workGroupId = group!.id
       o.handlerIds = []
+      o.dispatcherId = ctx.user.userId
       setStatus(o, 2)
       takePlanning(o, a)
       addLog(o, ctx, '派单', `派单至${group!.name}`)
@@ -261,6 +274,7 @@ const area: Area = {
       const a = args(ctx)
       const o = findOrder(a.id)
       requireState(o, [3], '工单当前状态不能中止')
+      handledBy(o, ctx)
       setStatus(o, 9)
       addLog(o, ctx, '中止', a.memo)
       return true
@@ -270,6 +284,7 @@ const area: Area = {
       const a = args(ctx)
       const o = findOrder(a.workorderId)
       requireState(o, [4, 9], '工单当前状态不能审核')
+      verifiableBy(o, ctx)
       const pass = String(a.result) === '1'
       if (!pass && String(a.result) !== '0') fail('审核结果无效')
       setStatus(o, pass ? (o.order.status === 9 ? 6 : 5) : 3)

@@ -184,7 +184,7 @@ function seed(): CommunityStore {
         projectId: project.id,
         name: `访客${SURNAMES[i % 8]}${GIVEN[(i + 2) % 8]}`,
         arrived: i % 3 === 0 ? 0 : 1,
-        face1: i % 4 === 0 ? '' : '/static/image/img-no.png',
+        face1: i % 4 === 0 ? '' : '/files/demo/img-no.png',
         roomAbb: `${(i % 2) + 1}栋${(i % 6) + 1}01`,
         visitDate: `2026-12-${String(10 + (i % 18)).padStart(2, '0')}`,
         startTime: 9,

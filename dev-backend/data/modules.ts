@@ -1,6 +1,6 @@
 // The module tree the sign-in grants: one group per business area, each entry a page of the app
-// with the tile picture under public/static/image/module/ and, for the searchable lists, the
-// search page's placeholder. Every demo user is granted the whole tree.
+// with its tile picture, one the app ships in src/static/image/module/, and, for the searchable
+// lists, the search page's placeholder. Every demo user is granted the whole tree.
 
 export interface ModuleEntry {
   id: number

@@ -3,7 +3,7 @@
 // reads and writes it through `store`. Everything here is deterministic.
 import { projects, users } from '../users.ts'
 
-export const PICTURE = '/static/image/banner.png'
+export const PICTURE = '/files/demo/banner.png'
 export const DEMO_VOICE = '/vantor-saas-park/api/workorder/demo/voice.wav'
 
 export const KIND_NAMES: Record<number, string> = { 1: '故障工单', 2: '维保工单', 3: '巡检工单' }
@@ -105,6 +105,8 @@ export interface StoredOrder {
   log: LogEntry[]
   /** Staff ids the order is assigned to (accepted or dispatched to). */
   handlerIds: number[]
+  /** Who dispatched the order last; null before its first dispatch. */
+  dispatcherId: number | null
 }
 
 const extraStaff: Staff[] = [
@@ -277,6 +279,7 @@ function buildOrders(staff: Staff[]): StoredOrder[] {
                 })),
           log,
           handlerIds,
+          dispatcherId: status === 1 ? null : 1001,
         })
       }
     }

@@ -1,11 +1,14 @@
 // The one gateway from the backend operations to the services. It unwraps the service
 // envelope, tells the user about every failure itself (one toast) and then rejects, so
-// callers only handle success. A refused session ends the sign-in instead, and an answer that
-// comes back after its sign-in ended is dropped. Nothing here logs addresses, queries, bodies
-// or the user.
+// callers only handle success. A load's failure is told on the page that asked, while it is
+// on top; a write's failure wherever the user is. A refused session ends the sign-in instead;
+// an answer that comes back after its sign-in ended, or that its caller no longer wants, is
+// dropped: the call rejects with `Stale` and nothing is told. Nothing here logs addresses,
+// queries, bodies or the user.
 import { networkTimeout } from '@/app.config'
 import { globalData } from '@/globalData'
 import { httpRequest, HttpError } from '@/platform/http'
+import { currentPage } from '@/platform/router'
 import { toastText } from '@/platform/ui'
 import { sessionRefused } from '@/session'
 import { currentSession, getUser } from '@/store'
@@ -46,6 +49,71 @@ export class RequestError extends Error {
 }
 
 /**
+ * The rejection of a call whose answer nobody waits for any more: a newer run overtook it, its
+ * page dropped it, or the session it was sent for has ended. Nothing has been told and there is
+ * nothing to do; a caller's failure handling lets it pass in silence (`isStale`).
+ */
+export class Stale extends Error {
+  constructor() {
+    super('stale')
+    this.name = 'Stale'
+  }
+}
+
+export const isStale = (e: unknown): e is Stale => e instanceof Stale
+
+/** What the requests started inside `requestScope` carry. */
+export interface RequestScope {
+  /** Aborts them once their answer is not wanted any more; they then reject with `Stale`. */
+  signal?: AbortSignal
+}
+
+let scope: RequestScope = {}
+
+/**
+ * Runs `start`; the requests it sends before its first `await` carry `how` (an inner scope's
+ * signal takes the place of an outer one's: the innermost run owns its requests).
+ */
+export function requestScope<T>(how: RequestScope, start: () => T): T {
+  const outer = scope
+  scope = { signal: how.signal ?? outer.signal }
+  try {
+    return start()
+  } finally {
+    scope = outer
+  }
+}
+
+type Page = ReturnType<typeof currentPage>
+
+/** Pages with a write on its way, and how many. */
+const writing = new Map<Page, number>()
+
+function count(page: Page, by: number): void {
+  const n = (writing.get(page) ?? 0) + by
+  if (n > 0) writing.set(page, n)
+  else writing.delete(page)
+}
+
+/**
+ * Runs a write. What the page sends until it has ended (the write itself, also after an await
+ * such as photos still going up) is told when it fails, wherever the user is by then.
+ */
+export function asWrite<T>(start: () => Promise<T>): Promise<T> {
+  const page = currentPage()
+  count(page, 1)
+  let sent: Promise<T>
+  try {
+    sent = Promise.resolve(start())
+  } catch (e) {
+    sent = Promise.reject(e)
+  }
+  const done = () => count(page, -1)
+  sent.then(done, done)
+  return sent
+}
+
+/**
  * The full address of a service path. Paths come from the operation tables and hold no
  * placeholders, so no value handed in here can change the path.
  */
@@ -76,9 +144,18 @@ function withQuery(url: string, search: URLSearchParams): string {
   return url + (url.includes('?') ? '&' : '?') + text
 }
 
-function fail(message: string, kind: RequestFailure, status?: number, code?: unknown): never {
-  toastText(message)
-  throw new RequestError(message, kind, status, code)
+type Fail = (message: string, kind: RequestFailure, status?: number, code?: unknown) => never
+
+/**
+ * Rejects a failed call. The message goes to the user for a write, and for a load while the
+ * page that asked is still on top: a page left or covered since says nothing more, and shows
+ * its failed state when the user comes back to it.
+ */
+function failer(write: boolean, askedOn: Page): Fail {
+  return (message: string, kind: RequestFailure, status?: number, code?: unknown): never => {
+    if (write || !askedOn || currentPage() === askedOn) toastText(message)
+    throw new RequestError(message, kind, status, code)
+  }
 }
 
 /** The service's own message for the user; a text without Chinese (a bare status text) is not one. */
@@ -97,12 +174,12 @@ export function refusesSession(res: { statusCode: number; data: unknown }): bool
   return !!body && typeof body === 'object' && 'code' in body && Number((body as { code: unknown }).code) === NOT_SIGNED_IN
 }
 
-/** An answer nobody waits for any more: it never settles, so it never reaches a page. */
-function dropped<T>(): Promise<T> {
-  return new Promise<T>(() => undefined)
-}
-
 export async function request<T = unknown>(options: RequestOptions): Promise<T> {
+  // read before the first await: the scope is the caller's only while it starts the request
+  const { signal } = scope
+  const askedOn = currentPage()
+  const fail: Fail = failer(writing.has(askedOn), askedOn)
+  if (signal?.aborted) throw new Stale()
   const method = options.method ?? 'GET'
   const search = encodeRecord(options.params)
   const headers: Record<string, string> = {}
@@ -132,19 +209,20 @@ export async function request<T = unknown>(options: RequestOptions): Promise<T> 
       body,
       responseType: options.responseType === 'blob' ? 'blob' : 'json',
       timeout: networkTimeout.request,
+      signal,
     })
   } catch (e) {
-    if (currentSession() !== session) return dropped()
-    if (e instanceof HttpError) fail(e.message, e.kind)
+    if (currentSession() !== session || signal?.aborted) throw new Stale()
+    if (e instanceof HttpError && e.kind !== 'aborted') fail(e.message, e.kind)
     fail('网络异常，请检查网络', 'network')
   }
 
-  // signed out, or signed in anew, while this was on its way
-  if (currentSession() !== session) return dropped()
+  // signed out, or signed in anew, while this was on its way; or its caller moved on
+  if (currentSession() !== session || signal?.aborted) throw new Stale()
   if (session !== null && refusesSession(res)) {
     // the one message is the sign-in page's; every later refusal finds the session gone
     void sessionRefused()
-    return dropped()
+    throw new Stale()
   }
 
   if (res.statusCode < 200 || res.statusCode > 299) {

@@ -127,7 +127,7 @@ describe('MyNoData and panelState', () => {
     ['no_follow_lg', 'stae-act1.png'],
   ])('stamps %s with %s', (showClass, file) => {
     const w = mount(panelState, { props: { showClass } })
-    expect(w.find('img').attributes('src')).toBe(`pagesPark/static/image/park/management/${file}`)
+    expect(w.find('img').attributes('src')).toBe(`/src/pagesPark/static/image/park/management/${file}`)
   })
 
   it('shows 已逾期 for overtime and nothing for an unknown class', () => {

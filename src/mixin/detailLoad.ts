@@ -1,7 +1,7 @@
 // One load of a detail page's record: latest answer wins, and the page can tell loading, loaded
 // and failed apart, so a failed load shows a failure with a retry instead of a blank page.
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
-import { useLatest } from './latest'
+import { isStale, useLatest } from './latest'
 
 export type LoadState = 'idle' | 'loading' | 'ready' | 'error'
 
@@ -14,6 +14,7 @@ export interface DetailLoad<T> {
   clear(): void
   /** Loads again with the last arguments. */
   reload(): Promise<void>
+  /** Resolves once the record has come or failed, or at once when a later load (or `clear`) overtakes it. */
   load(): Promise<void>
 }
 
@@ -32,7 +33,9 @@ export function useDetailLoad<T>(fetch: () => Promise<T>, opts: { accept?: (answ
     let answer: T
     try {
       answer = await latest.run(fetch)
-    } catch {
+    } catch (e) {
+      // overtaken: the later load (or the clear) owns the state
+      if (isStale(e)) return
       state.value = 'error'
       return
     }

@@ -303,6 +303,30 @@ describe('finish step: what the write changed still reaches the user', () => {
     expect(app.page().textContent).toBe('a,b')
   })
 
+  it('a late answer after a back past the page the form came from shows afresh the page further down', async () => {
+    setPageResolver((path) => async () => (path === FORM ? form : path === LIST ? list : blank))
+    app = await mountApp()
+    await app.open(`/${TAB}`)
+    await navigateTo({ url: `/${LIST}` })
+    await navigateTo({ url: `/${OTHER}` })
+    await navigateTo({ url: `/${FORM}` })
+    await app.settle()
+    const answer = heldAnswer()
+    request = answer.answer
+    step = () => ({ message: '中止成功', leave: () => redirectTo({ url: `/${OTHER}` }) })
+    void forms[0].save()
+    await app.settle()
+    await userBack()
+    await userBack()
+    await app.settle()
+    expect(app.stackPaths()).toEqual([TAB, LIST])
+    serverRows = ['a', 'b']
+    answer.release(true)
+    await app.settle()
+    expect(app.page().textContent).toBe('a,b')
+    expect(titles()).toEqual([])
+  })
+
   it('a late answer shows afresh only the page the form came from, not another page the user is on', async () => {
     await start()
     const answer = heldAnswer()

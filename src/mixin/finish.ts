@@ -7,13 +7,14 @@
 //   same reason, and then runs in full;
 // - what the write changed still reaches the user: the step's effect (a list's reload flag)
 //   runs whatever became of the page, and when the answer came after the page had gone and the
-//   user is on the page the form was opened from, that page is shown afresh, so it reloads what
-//   it shows by its own rules, as it would have had the form gone back to it.
+//   user is on one of the pages the form was opened over (the one it came from, or one further
+//   down after a back past it), that page is shown afresh, so it reloads what it shows by its own
+//   rules, as it would have had the form gone back to it.
 // A failed write is not the step's: the request layer reports it wherever the user is, so a
 // write that did not happen is never taken for one that did.
 import { onShow, onUnload, usePage } from '@/platform/lifecycle'
 import { currentPage, getCurrentPages, whenIdle, type PageEntry } from '@/platform/router'
-import type { ToastIcon } from '@/platform/ui'
+import { showToast, type ToastIcon } from '@/platform/ui'
 import { announce } from './sendOnce'
 
 /** Milliseconds from a form's success message to its leave, where the form waits at all. */
@@ -25,23 +26,36 @@ export interface FinishStep {
   icon?: ToastIcon
   /** How long the message shows (the message's own default when absent). */
   duration?: number
-  /** Milliseconds from the message to the leave; absent or 0 leaves as soon as the message shows. */
+  /** False: the message is drawn without its own mask (the send still holds taps while it shows). */
+  mask?: boolean
+  /** Milliseconds from the message to the leave or the reload; absent or 0: as soon as the message shows. */
   delay?: number
   /**
-   * The way out. A write that leaves nothing (a save as a field is left) has none: its step only
-   * lets the page the form came from catch up when the answer lands after the user went back.
+   * The way out. A write that leaves nothing (a save as a field is left, a list's dialog) has
+   * none: its step only lets the page the form came from catch up when the answer lands after
+   * the user went back.
    */
   leave?: () => Promise<unknown>
+  /**
+   * For a write that keeps the user on the page (a list's dialog): what the page does after the
+   * delay (its reload). It runs only on the page while it is on top: never once the page has
+   * gone, and on a page covered by then when the user is back on it.
+   */
+  reload?: () => unknown
   /** What the write changed elsewhere (hand-over flags); runs on every success, also after the page has gone. */
   effect?: () => void
 }
 
 /**
  * Ends the form after a successful write. Answers true when the page has moved on or will (a
- * send-once button then stays locked), false when it stays (no leave, or a leave at once failed),
- * so the user can go on.
+ * send-once button then stays locked), false when a leave at once failed, so the user can go on,
+ * and nothing for a step without a leave: the page stays and its button unlocks once the message
+ * has gone.
  */
-export type Finish = (step: FinishStep) => Promise<boolean>
+export interface Finish {
+  (step: FinishStep & { leave: () => Promise<unknown> }): Promise<boolean>
+  (step: FinishStep): Promise<boolean | undefined>
+}
 
 /** Shows a page again as the router does when it comes back on top. */
 function showAgain(entry: PageEntry): void {
@@ -58,18 +72,18 @@ function showAgain(entry: PageEntry): void {
 export function useFinish(): Finish {
   const page = usePage()
   // the pages below a page stay as they are while it is on the stack
-  const below = getCurrentPages()
-  const opener: PageEntry | undefined = page ? below[below.indexOf(page) - 1] : undefined
+  const stacked = getCurrentPages()
+  const below: PageEntry[] = page ? stacked.slice(0, stacked.indexOf(page)) : []
   let gone = false
-  let timer: ReturnType<typeof setTimeout> | undefined
+  const timers = new Set<ReturnType<typeof setTimeout>>()
   /** A step that came while the page was covered, run when the user is back on it. */
   let waiting: FinishStep | null = null
 
   onUnload(() => {
     gone = true
     waiting = null
-    clearTimeout(timer)
-    timer = undefined
+    for (const t of timers) clearTimeout(t)
+    timers.clear()
   })
   onShow(() => {
     const step = waiting
@@ -79,8 +93,16 @@ export function useFinish(): Finish {
 
   const onTop = () => !page || currentPage() === page
 
-  async function leaveNow(step: FinishStep): Promise<boolean> {
-    if (!step.leave) return false
+  /** The leave or the reload, once the page is on top and the delay is over. */
+  async function after(step: FinishStep): Promise<boolean | undefined> {
+    if (!step.leave) {
+      try {
+        await step.reload?.()
+      } catch {
+        // a reload tells its own failure
+      }
+      return undefined
+    }
     try {
       await step.leave()
       return true
@@ -89,30 +111,37 @@ export function useFinish(): Finish {
     }
   }
 
-  async function run(step: FinishStep): Promise<boolean> {
+  async function run(step: FinishStep): Promise<boolean | undefined> {
+    // a page that stays lets its button go at once; one that leaves keeps it locked
+    const pending = step.leave ? true : undefined
     // a back or a page already asked for lands first: the step must see where the user will be
     await whenIdle()
     if (gone) {
-      if (opener && currentPage() === opener && opener.state.loaded) showAgain(opener)
-      return true
+      const top = currentPage()
+      if (top && below.includes(top) && top.state.loaded) showAgain(top)
+      return pending
     }
     if (!onTop()) {
       waiting = step
-      return true
+      return pending
     }
-    if (step.message !== undefined) announce(step.message, { icon: step.icon, duration: step.duration })
-    if (!step.delay) return leaveNow(step)
-    timer = setTimeout(() => {
-      timer = undefined
+    if (step.message !== undefined) {
+      if (step.mask === false) showToast({ title: step.message, icon: step.icon, duration: step.duration })
+      else announce(step.message, { icon: step.icon, duration: step.duration })
+    }
+    if (!step.delay) return after(step)
+    const timer = setTimeout(() => {
+      timers.delete(timer)
       if (gone) return
-      if (onTop()) void leaveNow(step)
+      if (onTop()) void after(step)
       else waiting = step
     }, step.delay)
-    return true
+    timers.add(timer)
+    return pending
   }
 
-  return (step) => {
+  return ((step: FinishStep) => {
     step.effect?.()
     return run(step)
-  }
+  }) as Finish
 }

@@ -12,7 +12,7 @@ let ui: RecordedUi
 let picks: File[][]
 let uploads: Array<{ url: string; method: string; headers: Record<string, string>; file: File | null }>
 
-const photo = (name: string) => new File([new Uint8Array([0xff, 0xd8, 0xff, 1])], name, { type: 'image/jpeg' })
+const photo = (name: string) => fakePictureFile(name, { width: 800, height: 600 }, 2000)
 const json = (body: unknown, status = 200) => new Response(JSON.stringify(body), { status })
 
 /** Answers each upload by the picked file's name. */
@@ -42,6 +42,7 @@ beforeEach(() => {
   setPageResolver(() => async () => ({ default: { render: () => null } }))
 })
 afterEach(() => {
+  vi.restoreAllMocks()
   vi.unstubAllGlobals()
   resetRouter()
 })
@@ -112,6 +113,35 @@ describe('photo attachments', () => {
     // the message follows the relaunch of the sign-in page, whose code may take a while to arrive
     await whenIdle()
     await vi.waitFor(() => expect(ui.toasts.map((t) => t.title)).toEqual(['登录已失效，请重新登录']))
+  })
+
+  it.each([
+    { label: 'one of two', files: ['ok.jpg', 'cut.jpg'], listed: ['/files/ok.jpg'], message: '1张图片无法读取' },
+    { label: 'the only one', files: ['cut.jpg'], listed: [], message: '图片无法读取' },
+  ])('refuses a file the browser cannot read as a picture ($label): not uploaded, not listed, and says so', async ({ files, listed, message }) => {
+    // bytes after a JPEG head, as a photo cut short in its transfer
+    const cut = new File([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46])], 'cut.jpg', { type: 'image/jpeg' })
+    picks.push(files.map((n) => (n === 'cut.jpg' ? cut : photo(n))))
+    backend((name) => json({ code: 200, msg: '', data: { url: `/files/${name}` } }))
+    const { imageList, chooseImage } = useImageList()
+    await chooseImage()
+    expect(uploads.map((u) => u.file?.name)).toEqual(files.filter((n) => n !== 'cut.jpg'))
+    expect(imageList.value).toEqual(listed)
+    expect(ui.toasts.map((t) => t.title)).toEqual([message])
+  })
+
+  it('lets go of the picked files\' own addresses at once: the row shows the uploaded ones', async () => {
+    const made: string[] = []
+    const revoked: string[] = []
+    vi.spyOn(URL, 'createObjectURL').mockImplementation(() => (made.push(`blob:app/${made.length}`), made.at(-1)!))
+    vi.spyOn(URL, 'revokeObjectURL').mockImplementation((url) => void revoked.push(url))
+    picks.push([photo('a.jpg'), photo('b.jpg')])
+    backend((name) => json({ code: 200, msg: '', data: { url: `/files/${name}` } }))
+    const { imageList, chooseImage } = useImageList()
+    await chooseImage()
+    expect(made).toHaveLength(2)
+    expect(revoked).toEqual(made)
+    expect(imageList.value).toEqual(['/files/a.jpg', '/files/b.jpg'])
   })
 
   it('sends nothing and says nothing when the pick is cancelled', async () => {

@@ -2,7 +2,7 @@
 // failed, the list is empty and carries a note of that with a way to ask again; a picker over it
 // shows loading or the failure instead of "no data", and asks again when it is opened on a failed
 // list. Lists that came are plain arrays: the note goes with the empty list it was made for.
-import type { Latest } from './latest'
+import { isStale, type Latest } from './latest'
 
 export type OptionListState = 'loading' | 'failed'
 
@@ -43,7 +43,8 @@ export interface LoadOptionsSettings {
 /**
  * Loads an option list into `target`: empty (noted as loading) at once, then the rows, or an empty
  * list noted as failed that asks again the same way. Never rejects: the request layer has already
- * told the user about a failure. A run overtaken by a later one of the same `latest` never settles.
+ * told the user about a failure. A run overtaken by a later one of the same `latest` ends at once
+ * and leaves the list to the later one.
  */
 export async function loadOptions<T>(target: { value: T[] }, send: () => Promise<T[]>, settings: LoadOptionsSettings = {}): Promise<void> {
   const holding = () => !!settings.keep && target.value.length > 0
@@ -58,7 +59,8 @@ export async function loadOptions<T>(target: { value: T[] }, send: () => Promise
   let rows: T[]
   try {
     rows = await (settings.latest ? settings.latest.run(send) : send())
-  } catch {
+  } catch (e) {
+    if (isStale(e)) return
     if (!holding()) target.value = note(failedList)
     return
   }

@@ -228,6 +228,22 @@ describe('pull-down', () => {
     expect(shown()).toEqual([5])
   })
 
+  it('an overtaken start ends at once, leaving the loading line and the indicator to the later one', async () => {
+    await openList()
+    const older = list.restart()
+    let ended = false
+    void older.then(() => (ended = true))
+    await app.settle()
+    await pull()
+    const entry = app.top()!
+    expect(ended).toBe(true)
+    expect([below().loading, below().failed, entry.state.refreshing]).toEqual([true, undefined, true])
+    await asked[2].answer([5], 1)
+    expect([shown(), entry.state.refreshing]).toEqual([[5], false])
+    await asked[1].answer([9], 1)
+    expect(shown()).toEqual([5])
+  })
+
   it("stops its own page's indicator when page 1 answers while another page is on top", async () => {
     await openList()
     const { listEntry, other } = await pullThenOpenOther()

@@ -1,12 +1,12 @@
 // The one paged list every list page uses: page 1 replaces the rows, later pages append, answers
-// of an older start are dropped, end of list is ignored while a page loads or after a failure
-// until the user retries, and the state tells loading, more, finished and failed apart, so a
-// screen never shows "no data" for a load that is still on its way or has failed.
+// of an older start are dropped (the overtaken load ends at once, changing nothing), end of list
+// is ignored while a page loads or after a failure until the user retries, and the state tells
+// loading, more, finished and failed apart, so a screen never shows "no data" for a load that is
+// still on its way or has failed.
 import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import { onPullDownRefresh, onReachBottom, onUnload, usePage } from '@/platform/lifecycle'
 import type { PageResult } from '@/api/types'
-import { latestAnswer } from './latest'
-
+import { isStale, latestAnswer } from './latest'
 
 export interface Paging {
   currentPage: number
@@ -58,7 +58,10 @@ export interface PagedList<Row> {
   moreFailed: ComputedRef<boolean>
   /** Counts starts; rows drawn under an older count are redrawn anew. */
   generation: Ref<number>
-  /** Empties the list and loads page 1; an answer still outstanding is dropped. */
+  /**
+   * Empties the list and loads page 1; an answer still outstanding is dropped. Resolves once
+   * page 1 has answered or failed, or at once when a later start overtakes it.
+   */
   restart(): Promise<void>
   /** End of the list: the next page, unless a page is loading, none follows or the last one failed. */
   next(): Promise<void>
@@ -106,7 +109,9 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row
     let answer: PageResult<Row> | null | undefined
     try {
       answer = await latest.run(() => options.fetch(paging))
-    } catch {
+    } catch (e) {
+      // overtaken: the later load owns the state and the pull-down indicator
+      if (isStale(e)) return
       // the request layer has told the user; the same page can be asked again
       state.value = 'error'
       if (requested === 1) finishPull()

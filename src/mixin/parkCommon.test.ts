@@ -98,10 +98,13 @@ describe('channel names', () => {
     const held = heldAnswer()
     backend.on(BASE, held.answer)
     const common = useParkCommon()
-    void common.handleChannelName(7)
+    let firstEnded = false
+    void common.handleChannelName(7).then(() => (firstEnded = true))
     const second = common.handleChannelName(9)
     await flushPromises()
     expect(held.waiting).toHaveLength(2)
+    // the overtaken call has ended, and left the list to the later one, still loading
+    expect([firstEnded, listLoad(common.ChannelNames.value)?.state]).toEqual([true, 'loading'])
     held.waiting[1].release(channelClasses)
     await second
     held.waiting[0].release(channelClasses)

@@ -2,8 +2,8 @@
 // nothing is shared between pages and nothing is cached. A loader sends its request and returns;
 // its promise settles once the list is filled or the request failed (it never rejects: the request
 // layer has already told the user about a failure). A call overtaken by a later call of the same
-// loader never settles: only the latest answer fills the list. A list still loading or failed is
-// empty and says so to its picker (optionList.ts).
+// loader settles at once and fills nothing (its request is aborted): only the latest answer fills
+// the list. A list still loading or failed is empty and says so to its picker (optionList.ts).
 import { getCurrentInstance, onBeforeUnmount, ref, type Ref } from 'vue'
 import api from '@/api'
 import type { BaseParam, ProjectChannel } from '@/api/project/baseParam.types'

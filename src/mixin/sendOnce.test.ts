@@ -3,7 +3,10 @@ import { flushPromises } from '@vue/test-utils'
 import { recordingUi, setUiAdapter, showModal, showToast, toastText, type RecordedUi } from '@/platform/ui'
 import { HOLD_MAX_MS, resetTaps, SETTLE_MS, tapsHeld } from '@/platform/taps'
 import { announce, sendsStartedBy, useSendOnce } from './sendOnce'
-import { deferred } from '@test/held'
+import { usePagedList } from './pagedList'
+import { useDetailLoad } from './detailLoad'
+import type { PageResult } from '@/api/types'
+import { deferred, type Deferred } from '@test/held'
 
 let ui: RecordedUi
 beforeEach(() => {
@@ -62,6 +65,58 @@ describe('send once', () => {
       },
     )
     expect(sending.value).toBe(false)
+  })
+})
+
+describe('a send whose step waits for a reload that a later load overtakes', () => {
+  /** A list or a record whose every load waits for the test. */
+  function loads<T>() {
+    const asked: Array<Deferred<T>> = []
+    return {
+      asked,
+      fetch: () => {
+        const d = deferred<T>()
+        asked.push(d)
+        return d.promise
+      },
+    }
+  }
+
+  it.each([
+    {
+      name: 'a paged list (接单, its list reload overtaken by a pull-down or a tab change)',
+      make: () => {
+        const l = loads<PageResult<{ id: number }>>()
+        const list = usePagedList({ fetch: l.fetch, pageEvents: false })
+        return { asked: l.asked, reload: () => list.restart(), answer: { data: [{ id: 2 }], pages: 1 }, shown: () => list.rows.value }
+      },
+    },
+    {
+      name: 'a detail load (退款, its list reload overtaken by another load)',
+      make: () => {
+        const l = loads<Array<{ id: number }>>()
+        const record = useDetailLoad(l.fetch)
+        return { asked: l.asked, reload: () => record.load(), answer: [{ id: 2 }], shown: () => record.data.value }
+      },
+    },
+  ])('unlocks, so the next tap sends: $name', async ({ make }) => {
+    const { asked, reload, answer, shown } = make()
+    const { sending, send } = useSendOnce()
+    let sent = 0
+    void send(async () => ++sent, () => reload())
+    await flushPromises()
+    expect([sent, asked.length, sending.value]).toEqual([1, 1, true])
+    // the later load overtakes the step's reload, and answers
+    void reload()
+    ;(asked[1] as Deferred<unknown>).resolve(answer)
+    await flushPromises()
+    expect(sending.value).toBe(false)
+    await send(async () => ++sent)
+    expect(sent).toBe(2)
+    // the overtaken reload's answer, should it still come, changes nothing
+    ;(asked[0] as Deferred<unknown>).resolve(Array.isArray(answer) ? [{ id: 1 }] : { data: [{ id: 1 }], pages: 1 })
+    await flushPromises()
+    expect(shown()).toEqual([{ id: 2 }])
   })
 })
 

@@ -3,8 +3,10 @@
 // until it has settled (the `then` step done: its reload landed, the page it opens on top, and
 // the message it shows gone), so the second tap of a double tap never lands on what the success
 // has put under the finger. `announce` shows the message that precedes a redirect or a back with
-// taps held off.
+// taps held off. The requests a send starts are writes: their failure is told wherever the user
+// is by then.
 import { ref, shallowRef, type Ref } from 'vue'
+import { asWrite } from '@/api/request'
 import { messageAfter, messageMark, showToast, type ToastIcon } from '@/platform/ui'
 import { holdTapsWhile } from '@/platform/taps'
 
@@ -18,7 +20,8 @@ export interface SendOnce {
    * moved on (the button then stays locked); anything else unlocks it again. Until `then` has
    * ended (a reload, a navigation) and the message it shows has gone, the page holds taps; a
    * `then` answering false (the answer was a refusal) holds none for its message. A failed
-   * request has already been told to the user by the request layer.
+   * request has already been told to the user by the request layer. Whatever the outcome (a
+   * failure, a step that failed or was overtaken), the button unlocks unless the page moved on.
    */
   send<T>(request: () => Promise<T>, then?: (answer: T) => Promise<boolean | void> | boolean | void, opts?: { for?: unknown }): Promise<void>
   /** Unlocks after a success that kept the user on the page in a state that may be sent again. */
@@ -71,7 +74,7 @@ export function useSendOnce(): SendOnce {
     startedByTap?.push(onItsWay)
     let movedOn = false
     try {
-      const answer = await request()
+      const answer = await asWrite(request)
       // the page takes no taps until the step is done and the message it put up has gone
       const mark = messageMark()
       let settled!: () => void
@@ -86,7 +89,7 @@ export function useSendOnce(): SendOnce {
       step.then((result) => (result === false ? undefined : messageGone(mark))).then(settled, settled)
       movedOn = (await step) === true
     } catch {
-      // the request layer has told the user already
+      // the request layer has told the user already; a stale answer has nothing to tell
     } finally {
       if (!movedOn) unlock()
     }

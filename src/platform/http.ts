@@ -11,6 +11,8 @@ export interface HttpRequest {
   /** "json" (default: parsed when the body is JSON, else text) or "blob". */
   responseType?: 'json' | 'blob'
   timeout?: number
+  /** The caller no longer wants the answer: the request is aborted and fails as "aborted". */
+  signal?: AbortSignal
 }
 
 export interface HttpResponse<T = unknown> {
@@ -21,7 +23,8 @@ export interface HttpResponse<T = unknown> {
 export class HttpError extends Error {
   constructor(
     message: string,
-    readonly kind: 'network' | 'timeout',
+    /** aborted: the caller's own signal ended it; nobody waits for the answer. */
+    readonly kind: 'network' | 'timeout' | 'aborted',
   ) {
     super(message)
   }
@@ -30,7 +33,14 @@ export class HttpError extends Error {
 export async function httpRequest<T = unknown>(req: HttpRequest): Promise<HttpResponse<T>> {
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), req.timeout ?? platformConfig().timeouts.request)
+  const callerAbort = () => controller.abort()
+  req.signal?.addEventListener('abort', callerAbort)
+  const failure = () => {
+    if (req.signal?.aborted) return new HttpError('请求已取消', 'aborted')
+    return controller.signal.aborted ? new HttpError('请求超时', 'timeout') : new HttpError('网络异常，请检查网络', 'network')
+  }
   try {
+    if (req.signal?.aborted) throw failure()
     let res: Response
     try {
       res = await globalThis.fetch(req.url, {
@@ -40,7 +50,7 @@ export async function httpRequest<T = unknown>(req: HttpRequest): Promise<HttpRe
         signal: controller.signal,
       })
     } catch {
-      throw new HttpError(controller.signal.aborted ? '请求超时' : '网络异常，请检查网络', controller.signal.aborted ? 'timeout' : 'network')
+      throw failure()
     }
     let data: unknown
     try {
@@ -54,11 +64,12 @@ export async function httpRequest<T = unknown>(req: HttpRequest): Promise<HttpRe
         }
       }
     } catch {
-      throw new HttpError(controller.signal.aborted ? '请求超时' : '网络异常，请检查网络', controller.signal.aborted ? 'timeout' : 'network')
+      throw failure()
     }
     return { statusCode: res.status, data: data as T }
   } finally {
     clearTimeout(timer)
+    req.signal?.removeEventListener('abort', callerAbort)
   }
 }
 

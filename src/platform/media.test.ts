@@ -34,7 +34,7 @@ describe('making a photo light for upload', () => {
     ['a small photo of a kind the backend refuses', { width: 1000, height: 750, kind: 'heic' }, 200_000, { width: 1000, height: 750 }],
   ])('scales and encodes %s as an upright JPEG', async (_label, picture, bytes, expected) => {
     use()
-    const out = await shrinkPhoto(fakePictureFile('IMG_0042.photo.jpeg', picture, bytes), LADDER)
+    const out = (await shrinkPhoto(fakePictureFile('IMG_0042.photo.jpeg', picture, bytes), LADDER))!
     expect(out.type).toBe('image/jpeg')
     expect(out.name).toBe('IMG_0042.photo.jpg')
     expect(out.size).toBeLessThanOrEqual(LADDER.budget)
@@ -69,7 +69,7 @@ describe('making a photo light for upload', () => {
     use((q) => perPixel[q as keyof typeof perPixel])
     const out = await shrinkPhoto(fakePictureFile('p.jpg', { width: 4000, height: 3000 }, 5 * MB), LADDER)
     expect(codec.encoded).toHaveLength(steps)
-    expect(await readFakePicture(out)).toMatchObject(taken)
+    expect(await readFakePicture(out!)).toMatchObject(taken)
   })
 
   const failing = (part: 'decode' | 'encode' | 'nothing'): PictureCodec => ({
@@ -84,8 +84,12 @@ describe('making a photo light for upload', () => {
       }
     },
   })
+  it('refuses bytes no browser reads as a picture', async () => {
+    use()
+    expect(await shrinkPhoto(new File([new Uint8Array(2 * MB).fill(7)], 'odd.jpg', { type: 'image/jpeg' }), LADDER)).toBeNull()
+  })
+
   it.each([
-    ['bytes no browser reads', () => memoryPictureCodec()],
     ['a decoder that fails', () => failing('decode')],
     ['an encoder that fails', () => failing('encode')],
     ['an encoder that answers nothing', () => failing('nothing')],
@@ -94,5 +98,53 @@ describe('making a photo light for upload', () => {
     setPictureCodec(make())
     const file = new File([new Uint8Array(2 * MB).fill(7)], 'odd.jpg', { type: 'image/jpeg' })
     expect(await shrinkPhoto(file, LADDER)).toBe(file)
+  })
+})
+
+/** A JPEG the stand-in codec reads (its description in the JFIF block), with a camera's EXIF block after it. */
+function cameraJpeg(picture: FakePicture, bytes: number): File {
+  const segment = (marker: number, payload: Uint8Array) => [0xff, marker, (payload.length + 2) >> 8, (payload.length + 2) & 0xff, ...payload]
+  const text = (t: string) => new TextEncoder().encode(t)
+  const tiff = [0x4d, 0x4d, 0, 0x2a, 0, 0, 0, 8, 0, 2, 0x01, 0x12, 0, 3, 0, 0, 0, 1, 0, picture.orientation ?? 1, 0, 0, 0x01, 0x0f, 0, 2, 0, 0, 0, 4, ...text('GPS'), 0, 0, 0, 0, 0]
+  const head = [0xff, 0xd8, ...segment(0xe0, text(`JFIF\0FAKEPIC${JSON.stringify(picture)}\n`)), ...segment(0xe1, new Uint8Array([...text('Exif\0\0'), ...tiff]))]
+  const body = new Uint8Array(bytes)
+  body.set(head)
+  // the coded picture: a scan to the end
+  body.set([0xff, 0xda, 0, 2], head.length)
+  body.set([0xff, 0xd9], bytes - 2)
+  return new File([body], 'IMG_0042.jpg', { type: 'image/jpeg' })
+}
+
+describe('a photo goes up without its camera metadata', () => {
+  it.each([
+    ['a small photo sent as it is', { width: 1280, height: 960 }, 300_000],
+    ['a small photo held sideways', { width: 1920, height: 1080, orientation: 6 }, 450_000],
+    ['a photo that encoding would not make smaller', { width: 4000, height: 3000 }, 350_000],
+  ])('%s keeps its picture and its orientation, and nothing else of the camera', async (_label, picture: FakePicture, bytes) => {
+    use()
+    const file = cameraJpeg(picture, bytes)
+    const out = (await shrinkPhoto(file, LADDER))!
+    const sent = Buffer.from(await out.arrayBuffer())
+    expect(sent.includes(Buffer.from('GPS'))).toBe(false)
+    expect(await readFakePicture(out)).toEqual(picture)
+    expect(out.name).toBe('IMG_0042.jpg')
+    expect(out.type).toBe('image/jpeg')
+    // the picture itself is untouched
+    const original = Buffer.from(await file.arrayBuffer())
+    const scan = (b: Buffer) => b.subarray(b.indexOf(Buffer.from([0xff, 0xda])))
+    expect(scan(sent).equals(scan(original))).toBe(true)
+    const exif = sent.indexOf(Buffer.from('Exif\0\0', 'latin1'))
+    expect(exif < 0 ? 1 : sent[exif + 6 + 8 + 2 + 8 + 1]).toBe(picture.orientation ?? 1)
+  })
+
+  it('sends an original without its metadata when the browser cannot tell what it holds', async () => {
+    use()
+    setPictureCodec({
+      decode: async () => {
+        throw new Error('out of memory')
+      },
+    })
+    const out = (await shrinkPhoto(cameraJpeg({ width: 800, height: 600 }, 20_000), LADDER))!
+    expect(Buffer.from(await out.arrayBuffer()).includes(Buffer.from('GPS'))).toBe(false)
   })
 })

@@ -1,5 +1,6 @@
 // Photo and video picking, making photos light for upload, and the full-screen image preview.
 import { openLayer } from './layers'
+import { withoutMetadata } from './photoMeta'
 
 export type SourceType = 'camera' | 'album'
 
@@ -100,7 +101,7 @@ export interface DecodedPicture {
 }
 
 export interface PictureCodec {
-  /** Null when the bytes are no picture this browser reads. */
+  /** Null when the bytes are no picture this browser reads; a throw when it cannot tell. */
   decode(file: Blob): Promise<DecodedPicture | null>
 }
 
@@ -151,11 +152,20 @@ function drawJpeg(bitmap: ImageBitmap, width: number, height: number, quality: n
   )
 }
 
+/** What the browser's decoder throws for bytes it does not read as a picture (broken, cut short, of an unknown kind). */
+const undecodable = (e: unknown): boolean => typeof DOMException === 'function' && e instanceof DOMException && (e.name === 'InvalidStateError' || e.name === 'EncodingError')
+
 /** The browser's own decoder and encoder. */
 const browserCodec: PictureCodec = {
   async decode(file) {
-    if (typeof createImageBitmap !== 'function') return null
-    const bitmap = await decodeBitmap(file)
+    if (typeof createImageBitmap !== 'function') throw new Error('no picture decoder')
+    let bitmap: ImageBitmap
+    try {
+      bitmap = await decodeBitmap(file)
+    } catch (e) {
+      if (undecodable(e)) return null
+      throw e
+    }
     return {
       width: bitmap.width,
       height: bitmap.height,
@@ -201,18 +211,30 @@ function jpegName(name: string): string {
   return `${base || 'image'}.jpg`
 }
 
+/** The file without the camera's metadata (place and time included); the same file when it holds none. */
+export async function withoutCameraData(file: File): Promise<File> {
+  const bare = withoutMetadata(new Uint8Array(await file.arrayBuffer()))
+  return bare ? new File([bare], file.name, { type: file.type, lastModified: file.lastModified }) : file
+}
+
 /**
  * The photo to upload: scaled down and encoded as JPEG, upright, unless the original is already
- * smaller. A picture the browser cannot read, or any failure on the way, leaves the original.
+ * smaller; an original goes without its metadata, as an encoded photo does. Null when the
+ * browser cannot read the file as a picture (broken, cut short, of a kind it does not know).
+ * When the browser cannot tell, or fails on the way, the original goes.
  */
-export async function shrinkPhoto(file: File, opts: ShrinkOptions): Promise<File> {
+export async function shrinkPhoto(file: File, opts: ShrinkOptions): Promise<File | null> {
   let picture: DecodedPicture | null = null
   try {
-    picture = await codec.decode(file)
-    if (!picture || picture.width < 1 || picture.height < 1) return file
+    try {
+      picture = await codec.decode(file)
+    } catch {
+      return await withoutCameraData(file)
+    }
+    if (!picture || picture.width < 1 || picture.height < 1) return null
     const longest = Math.max(picture.width, picture.height)
     const keepable = await keepableKind(file)
-    if (keepable && file.size <= opts.budget && longest <= Math.max(...opts.steps.map((s) => s.side))) return file
+    if (keepable && file.size <= opts.budget && longest <= Math.max(...opts.steps.map((s) => s.side))) return await withoutCameraData(file)
     let best: Blob | null = null
     for (const step of opts.steps) {
       const scale = Math.min(1, step.side / longest)
@@ -221,10 +243,10 @@ export async function shrinkPhoto(file: File, opts: ShrinkOptions): Promise<File
       if (!best || blob.size < best.size) best = blob
       if (blob.size <= opts.budget) break
     }
-    if (!best || (keepable && best.size >= file.size)) return file
+    if (!best || (keepable && best.size >= file.size)) return await withoutCameraData(file)
     return new File([best], jpegName(file.name), { type: 'image/jpeg', lastModified: file.lastModified })
   } catch {
-    return file
+    return withoutCameraData(file)
   } finally {
     picture?.close()
   }

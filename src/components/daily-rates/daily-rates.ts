@@ -1,7 +1,7 @@
 // Today's completion and fault rates for the "当日统计" block: each null until its own answer
 // came, so a ring never reads a real-looking figure it was not told.
 import { ref } from 'vue'
-import { workorderIndex } from '@/api'
+import workorderIndex from '@/api/workorder'
 import type { RateQuery } from '@/api/workorder/property.types'
 import { ratePercent } from '@/components/rate-ring/rates'
 import { useLatest } from '@/mixin/latest'

@@ -1,6 +1,5 @@
-// Status stamps of the park cards, by style class. Paths are relative to the app's page, so they
-// work under any base address.
-export const STAMP_DIR = 'pagesPark/static/image/park/management/'
+// Status stamps of the park cards, by style class.
+import { managementPicture } from '@/static/management'
 
 export interface Stamp {
   kind: 'image' | 'label' | 'approved' | 'text'
@@ -8,15 +7,15 @@ export interface Stamp {
 }
 
 export const STAMPS: Readonly<Record<string, Stamp>> = Object.freeze({
-  _draft: { kind: 'image', src: STAMP_DIR + 'state1.png' },
-  _deal: { kind: 'image', src: STAMP_DIR + 'state/deal-state.png' },
-  _transferred: { kind: 'image', src: STAMP_DIR + 'state3.png' },
-  _confirm: { kind: 'image', src: STAMP_DIR + 'state4.png' },
-  in_progress: { kind: 'image', src: STAMP_DIR + 'state5.png' },
-  no_follow: { kind: 'image', src: STAMP_DIR + 'state6.png' },
-  _end: { kind: 'image', src: STAMP_DIR + 'state7.png' },
-  in_progress_lg: { kind: 'label', src: STAMP_DIR + 'stae-act.png' },
-  no_follow_lg: { kind: 'label', src: STAMP_DIR + 'stae-act1.png' },
+  _draft: { kind: 'image', src: managementPicture('state1.png') },
+  _deal: { kind: 'image', src: managementPicture('state/deal-state.png') },
+  _transferred: { kind: 'image', src: managementPicture('state3.png') },
+  _confirm: { kind: 'image', src: managementPicture('state4.png') },
+  in_progress: { kind: 'image', src: managementPicture('state5.png') },
+  no_follow: { kind: 'image', src: managementPicture('state6.png') },
+  _end: { kind: 'image', src: managementPicture('state7.png') },
+  in_progress_lg: { kind: 'label', src: managementPicture('stae-act.png') },
+  no_follow_lg: { kind: 'label', src: managementPicture('stae-act1.png') },
   _Approved: { kind: 'approved' },
   overtime: { kind: 'text' },
 })

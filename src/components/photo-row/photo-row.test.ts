@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 // The photo step of the forms: what goes up when a worker adds photos, and what the add tile shows.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { choose, tap } from '@test/page'
 import { Envelope, mountApp, type MountedApp, type SentRequest } from '@test/harness'
 import { fakePictureFile, memoryPictureCodec, readFakePicture, setMediaAdapter, setPictureCodec } from '@/platform/media'
 import { EMPTY_PAGE, HANDLING } from '@/pagesPark/order/handling/testkit'
@@ -101,5 +102,146 @@ describe.each(PAGES)('the photo step on $label', (page) => {
     expect(shown()).toEqual([])
     expect(tileText()).toBe(page.idle)
     expect(app.ui.toasts.map((t) => t.title)).toEqual(['2张图片上传失败'])
+  })
+})
+
+const MEMO = { read: '/vantor-saas-community/api/manage/memo/getUserInfo', save: '/vantor-saas-community/api/manage/memo/updateUserInfo' }
+const CAPTAIN_APPLY = '/vantor-saas-community/api/manage/captaion/addGrouponCaptaion'
+const POINTS = '/vantor-saas-park/api/workorder/find-reference'
+
+/** Every form with a photo row: how it is made ready to send, its send button, and where its photos go. */
+const FORMS: Array<{
+  label: string
+  url: string
+  routes: Record<string, unknown>
+  ready?: () => Promise<void>
+  button: string
+  path: string
+  photos: (body: Record<string, unknown>) => unknown
+  /** The photos the form held before any was added. */
+  held?: string[]
+}> = [
+  {
+    label: '报修',
+    url: '/pagesPark/park/property/report-repair/report-repair',
+    routes: { ...PAGES[1].routes, [`GET ${PATHS.spaces}`]: [{ id: 1400, name: '园区东门' }], [`GET ${PATHS.assets}`]: [], [`POST ${PATHS.report}`]: 501 },
+    ready: async () => {
+      await tap(app, '[data-test="dimension"] .van-radio:nth-child(2)')
+      await choose(app, '请选择所属项目', 11)
+      await tap(app, '[data-test="row-space"] .van-field__body')
+      const city = app.page().querySelector('[data-test="space-city"]')!
+      ;[...city.querySelectorAll<HTMLElement>('[role="menuitemradio"]')].find((e) => e.textContent?.trim() === '园区东门')!.click()
+      await app.settle()
+      ;[...city.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === '确定')!.click()
+      await app.settle()
+    },
+    button: '报修',
+    path: PATHS.report,
+    photos: (body) => body.imageList,
+  },
+  {
+    label: '业主备忘 确认',
+    url: '/pages/memo/add/add?id=3001&projectId=13&roomAbb=1%E6%A0%8B101&term=%E7%8E%8B&houseId=501',
+    routes: { [MEMO.read]: { roomAbb: '1栋101', name: '王伟', imgList: ['/files/kept.jpg'] }, [MEMO.save]: true },
+    button: '确认',
+    path: MEMO.save,
+    photos: (body) => body.imgList,
+    held: ['/files/kept.jpg'],
+  },
+  {
+    label: '申请团长 保存',
+    url: '/pages/group/group/group',
+    routes: { [CAPTAIN_APPLY]: true },
+    ready: async () => {
+      for (const [field, value] of Object.entries({ captainName: '周', captainPhone: '13700000007', captainVillage: '花园', captainTihuoAddress: '3栋' })) {
+        const el = app.page().querySelector<HTMLInputElement>(`[data-test="${field}"]`)!
+        el.value = value
+        el.dispatchEvent(new Event('input'))
+      }
+      app.page().querySelector<HTMLElement>('[data-test="region"]')!.click()
+      await app.settle()
+      app.wrapper.findComponent({ name: 'van-area' }).vm.$emit('confirm', {
+        selectedOptions: [{ text: '广东省' }, { text: '深圳市' }, { text: '南山区' }],
+        selectedValues: ['440000', '440300', '440305'],
+        selectedIndexes: [0, 0, 0],
+      })
+      await app.settle()
+    },
+    button: '保存',
+    path: CAPTAIN_APPLY,
+    photos: (body) => body.imageList,
+  },
+  {
+    label: '工单处置 (fault) 完成工单',
+    url: PAGES[0].url,
+    routes: { ...PAGES[0].routes, [`POST ${HANDLING.process}`]: true },
+    button: '完成工单',
+    path: HANDLING.process,
+    photos: (body) => body.imageList,
+  },
+  {
+    label: '工单处置 (inspection) 完成',
+    url: '/pagesPark/order/handle-inspect/handle-inspect?id=5&type=3',
+    routes: { [`GET ${POINTS}`]: [], [`GET ${HANDLING.list}`]: EMPTY_PAGE, [`POST ${HANDLING.process}`]: true },
+    button: '完成',
+    path: HANDLING.process,
+    photos: (body) => body.imageList,
+  },
+]
+
+describe.each(FORMS)('$label with a photo on its way', (form) => {
+  const small = (name: string) => fakePictureFile(name, { width: 800, height: 600 }, 60_000)
+  const button = () => [...app.page().querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent?.trim() === form.button)!
+
+  async function openForm() {
+    app = await mountApp({
+      routes: {
+        ...form.routes,
+        // the first photo goes up at once, a later one waits until the test answers it
+        [`POST ${HANDLING.upload}`]: (req: SentRequest) => {
+          const name = sentFile(req).name
+          return name === 'first.jpg' ? { url: '/files/first.jpg' } : new Promise((resolve) => held.set(name, resolve))
+        },
+      },
+    })
+    await app.open(form.url)
+    await form.ready?.()
+    picks.push([small('first.jpg')], [small('second.jpg'), small('third.jpg')])
+    tile().click()
+    await app.settle()
+    tile().click()
+    await app.settle()
+    expect(held.size).toBe(2)
+  }
+
+  it('waits for the photos on their way, the button busy and deaf, then sends once with every photo', async () => {
+    await openForm()
+    button().click()
+    await app.settle()
+    button().click()
+    await app.settle()
+    expect(app.backend.sent(form.path)).toEqual([])
+    expect(button().getAttribute('aria-busy')).toBe('true')
+    await answer('third.jpg', { url: '/files/third.jpg' })
+    expect(app.backend.sent(form.path)).toEqual([])
+    await answer('second.jpg', { url: '/files/second.jpg' })
+    const sent = app.backend.sent(form.path)
+    expect(sent).toHaveLength(1)
+    expect(form.photos(sent[0].body)).toEqual([...(form.held ?? []), '/files/first.jpg', '/files/second.jpg', '/files/third.jpg'])
+  })
+
+  it('sends nothing when a photo on its way fails, says so, and sends what is listed on the next tap', async () => {
+    await openForm()
+    button().click()
+    await app.settle()
+    await answer('second.jpg', { url: '/files/second.jpg' })
+    await answer('third.jpg', new Response('', { status: 502 }))
+    expect(app.backend.sent(form.path)).toEqual([])
+    expect(app.ui.toasts.map((t) => t.title)).toEqual(['1张图片上传失败，未提交'])
+    expect(button().getAttribute('aria-busy')).not.toBe('true')
+    expect(shown()).toEqual([...(form.held ?? []), '/files/first.jpg', '/files/second.jpg'])
+    button().click()
+    await app.settle()
+    expect(app.backend.sent(form.path).map((r) => form.photos(r.body))).toEqual([[...(form.held ?? []), '/files/first.jpg', '/files/second.jpg']])
   })
 })

@@ -1,7 +1,9 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { Envelope, mountApp, type MountedApp } from '@test/harness'
-import { SETTLE_MS } from '@/platform/taps'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { Envelope, mountApp, type MountedApp, type SentRequest } from '@test/harness'
+import { heldAnswer } from '@test/held'
+import { navigateTo, userBack } from '@/platform/router'
+import { HOLD_MAX_MS, SETTLE_MS } from '@/platform/taps'
 import { surplusOf, yuan } from './bill/payment'
 
 const PROJECTS = '/vantor-saas-park/api/project/find/list'
@@ -47,7 +49,7 @@ describe('room search', () => {
     app = await mountApp({ routes: { [PROJECTS]: [{ id: 13, name: 'Lumo花园小区' }], [ROOMS]: rooms } })
     await app.open('/pages/cost/list/index')
     expect(app.backend.sent(ROOMS).map((r) => r.query)).toEqual([{ projectId: '13', keyword: '' }])
-    expect(all('[data-test="pay-state"]').map((i) => i.getAttribute('src'))).toEqual(['/static/image/fall.png', '/static/image/normal.png'])
+    expect(all('[data-test="pay-state"]').map((i) => i.getAttribute('src'))).toEqual(['/src/static/image/fall.png', '/src/static/image/normal.png'])
     expect(all('[data-test="owner"]').map((e) => e.textContent)).toEqual(['王伟', '-'])
     expect(all('[data-test="contact"]').map((e) => e.textContent)).toEqual(['138 0013 1001', '-'])
     expect(all('[data-test="call"]')).toHaveLength(1)
@@ -177,15 +179,20 @@ describe('bill page', () => {
 })
 
 describe('bill page: a balance that failed to load', () => {
-  it('is shown as not known, cannot be offset, and a tap on 余额抵扣 asks for it again', async () => {
-    const answers: unknown[] = [new Envelope(500, '服务器异常（500）'), { houseId: 501, balance: 10 }]
-    const bill = { id: 1, billProjectName: '物业管理费', startDate: '2026-01-01', endDate: '2026-01-31', status: 0, roomAbb: '1栋101', amount: 3150 }
-    app = await mountApp({ routes: { [BILLS]: { data: [bill], pages: 1, total: 1 }, [BALANCE]: () => answers.shift(), [CHARGE]: true } })
+  const bill = { id: 1, billProjectName: '物业管理费', startDate: '2026-01-01', endDate: '2026-01-31', status: 0, roomAbb: '1栋101', amount: 3150 }
+  const layer = () => document.querySelector('.pay-layer') as HTMLElement
+
+  /** Tab 1 with its one bill chosen and the payment pop-up open; the balance reads answer in turn. */
+  async function openPopUp(balances: unknown[]): Promise<void> {
+    app = await mountApp({ routes: { [BILLS]: { data: [bill], pages: 1, total: 1 }, [BALANCE]: () => balances.shift(), [CHARGE]: true } })
     await app.open('/pages/cost/bill/bill?houseId=501')
     await click(all('.my-tab__item')[1])
     await click(all('[data-test="select"]')[0])
     await click(app.page().querySelector('[data-test="collect"] button'))
-    const layer = () => document.querySelector('.pay-layer') as HTMLElement
+  }
+
+  it('is shown as not known, cannot be offset, and a tap on 余额抵扣 asks for it again', async () => {
+    await openPopUp([new Envelope(500, '服务器异常（500）'), { houseId: 501, balance: 10 }])
     const switchOn = () => layer().querySelector('[data-test="use-balance"]')!.getAttribute('aria-checked')
     expect(layer().querySelector('[data-test="balance"]')!.textContent).toBe('剩余：¥-')
     await click(layer().querySelector('[data-test="use-balance"]'))
@@ -196,6 +203,31 @@ describe('bill page: a balance that failed to load', () => {
     expect([switchOn(), layer().querySelector('[data-test="surplus"]')!.textContent]).toEqual(['true', '¥21.5'])
     await click(layer().querySelector('[data-test="layer-confirm"]'))
     expect(app.backend.sent(CHARGE).map((r) => r.body)).toEqual([{ houseId: '501', billIds: [1], useBalance: 1, payMethod: '现金' }])
+  })
+
+  it('says it failed beside its "-", and a tap on that asks again', async () => {
+    await openPopUp([new Envelope(500, '服务器异常（500）'), new Envelope(500, '服务器异常（500）'), { houseId: 501, balance: 12.5 }])
+    const row = () => ({
+      balance: layer().querySelector('[data-test="balance"]')!.textContent,
+      retry: layer().querySelector('[data-test="balance-retry"]')?.textContent ?? null,
+    })
+    expect(row()).toEqual({ balance: '剩余：¥-', retry: '加载失败，点击重试' })
+    await click(layer().querySelector('[data-test="balance-retry"]'))
+    expect(row()).toEqual({ balance: '剩余：¥-', retry: '加载失败，点击重试' })
+    await click(layer().querySelector('[data-test="balance-retry"]'))
+    expect(row()).toEqual({ balance: '剩余：¥12.5', retry: null })
+    expect(app.backend.sent(BALANCE)).toHaveLength(3)
+  })
+
+  it('once spent by a charge, is not shown again until read anew', async () => {
+    await openPopUp([{ houseId: 501, balance: 10 }, new Envelope(500, '服务器异常（500）')])
+    await click(layer().querySelector('[data-test="use-balance"]'))
+    await click(layer().querySelector('[data-test="layer-confirm"]'))
+    expect(app.backend.sent(CHARGE).map((r) => r.body.useBalance)).toEqual([1])
+    await click(all('[data-test="select"]')[0])
+    await click(app.page().querySelector('[data-test="collect"] button'))
+    expect(layer().querySelector('[data-test="balance"]')!.textContent).toBe('剩余：¥-')
+    expect(layer().querySelector('[data-test="balance-retry"]')).not.toBeNull()
   })
 })
 
@@ -271,5 +303,114 @@ describe('bill page: money is charged once', () => {
     await vi.advanceTimersByTimeAsync(20)
     await app.settle()
     expect(confirm.querySelector('.van-loading')).toBeNull()
+  })
+})
+
+describe('bill page: a charge or an invoice answered after the user left', () => {
+  const bills = [{ id: 3, billProjectName: '物业管理费', startDate: '2026-05-01', endDate: '2026-06-28', status: 0, roomAbb: '1栋101', amount: 1234 }]
+
+  it.each([
+    { write: 'charge', path: CHARGE, message: '收费成功' },
+    { write: 'invoice', path: INVOICE, message: '开票成功' },
+  ])('a $write shows no $message and reloads nothing once the page has gone', async ({ write, path, message }) => {
+    const answer = heldAnswer()
+    app = await mountApp({
+      routes: {
+        [PROJECTS]: [{ id: 13, name: 'Lumo花园小区' }],
+        [ROOMS]: [],
+        [BILLS]: { data: write === 'invoice' ? [{ ...bills[0], status: 1 }] : bills, pages: 1, total: 1 },
+        [BALANCE]: { houseId: 501, balance: 0 },
+        [path]: answer.answer,
+      },
+    })
+    await app.open('/pages/cost/list/index')
+    await navigateTo({ url: '/pages/cost/bill/bill?houseId=501&roomAbb=1%E6%A0%8B101' })
+    await app.settle()
+    if (write === 'charge') await click(all('.my-tab__item')[1])
+    await click(all('[data-test="select"]')[0])
+    if (write === 'charge') {
+      await click(app.page().querySelector('[data-test="collect"] button'))
+      await click(document.querySelector('.pay-layer [data-test="layer-confirm"]'))
+    } else {
+      app.ui.modalAnswers.push(true)
+      await click(app.page().querySelector('[data-test="invoice"] button'))
+    }
+    expect(app.backend.sent(path)).toHaveLength(1)
+    while (app.stackPaths().includes('pages/cost/bill/bill')) {
+      await userBack()
+      await app.settle()
+    }
+    const asked = [app.backend.sent(BILLS).length, app.backend.sent(BALANCE).length]
+    answer.release(true)
+    await app.settle()
+    expect(app.ui.toasts.map((t) => t.title)).not.toContain(message)
+    expect([app.backend.sent(BILLS).length, app.backend.sent(BALANCE).length]).toEqual(asked)
+  })
+})
+
+describe('bill page: a reload overtaken after a write', () => {
+  beforeEach(() => void vi.useFakeTimers())
+  afterEach(() => void vi.useRealTimers())
+
+  const paidBill = { id: 7, billProjectName: '物业管理费', startDate: '2026-05-01', endDate: '2026-05-31', status: 1, roomAbb: '1栋101', amount: 1234 }
+  const unpaidBill = { id: 8, billProjectName: '公摊水电费', startDate: '2026-06-01', endDate: '2026-06-30', status: 0, roomAbb: '1栋101', amount: 2100 }
+
+  /** The bill page whose `hang`-th bill list hangs; every other list answers at once. */
+  async function openHanging(hang: number): Promise<ReturnType<typeof heldAnswer>> {
+    const held = heldAnswer()
+    let lists = 0
+    app = await mountApp({
+      routes: {
+        [BILLS]: (req: SentRequest) => (++lists === hang ? held.answer(req) : { data: req.query.unpaid ? [unpaidBill] : [paidBill, unpaidBill], pages: 1, total: 2 }),
+        [BALANCE]: { houseId: 501, balance: 0 },
+        [CHARGE]: true,
+        [INVOICE]: true,
+      },
+    })
+    await app.open('/pages/cost/bill/bill?houseId=501')
+    return held
+  }
+  const layer = () => document.querySelector('.pay-layer') as HTMLElement
+  /** The reload after the write hangs past the tap hold; the user switches tab, which asks anew. */
+  async function overtakeBy(tabIndex: number): Promise<void> {
+    await vi.advanceTimersByTimeAsync(HOLD_MAX_MS)
+    expect(app.tap(all('.my-tab__item')[tabIndex])).toBe(true)
+    await app.settle()
+  }
+
+  it('after 确认已收费 (commitCharge), 开票确认 sends', async () => {
+    const held = await openHanging(3)
+    await click(all('.my-tab__item')[1])
+    await click(all('[data-test="select"]')[0])
+    await click(app.page().querySelector('[data-test="collect"] button'))
+    app.tap(layer().querySelector('[data-test="layer-confirm"]'))
+    await app.settle()
+    expect(app.backend.sent(CHARGE)).toHaveLength(1)
+    expect(held.waiting).toHaveLength(1)
+    await overtakeBy(0)
+    await click(all('[data-test="select"]')[0])
+    expect(app.tap(app.page().querySelector('[data-test="invoice"] button'))).toBe(true)
+    await app.settle()
+    expect(app.backend.sent(INVOICE).map((r) => r.body)).toEqual([{ houseId: '501', billIds: [7] }])
+    // the overtaken reload draws nothing over the tab the user is on
+    held.release({ data: [unpaidBill], pages: 1, total: 1 })
+    await app.settle()
+    expect(all('[data-test="bill"]')).toHaveLength(2)
+  })
+
+  it('after 开票确认 (writeInvoice), the payment pop-up’s 确认 sends commitCharge', async () => {
+    await openHanging(2)
+    await click(all('[data-test="select"]')[0])
+    app.tap(app.page().querySelector('[data-test="invoice"] button'))
+    await app.settle()
+    expect(app.backend.sent(INVOICE)).toHaveLength(1)
+    await overtakeBy(1)
+    await click(all('[data-test="select"]')[0])
+    await click(app.page().querySelector('[data-test="collect"] button'))
+    const confirm = layer().querySelector('[data-test="layer-confirm"]') as HTMLButtonElement
+    expect(confirm.disabled).toBe(false)
+    expect(app.tap(confirm)).toBe(true)
+    await app.settle()
+    expect(app.backend.sent(CHARGE).map((r) => r.body.billIds)).toEqual([[8]])
   })
 })

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountApp, type MountedApp } from '@test/harness'
-import { SETTLE_MS } from '@/platform/taps'
+import { mountApp, type MountedApp, type SentRequest } from '@test/harness'
+import { heldAnswer } from '@test/held'
+import { HOLD_MAX_MS, SETTLE_MS } from '@/platform/taps'
 
 const LIST = '/vantor-saas-community/api/manage/express/delivery/get-class-orders'
 const TAKE = '/vantor-saas-community/api/manage/express/delivery/take-order'
@@ -132,5 +133,42 @@ describe('parcel pickup: one tap, one action', () => {
     await app.settle()
     expect(app.backend.sent(TAKE).map((r) => r.query.id)).toEqual(['200'])
     expect(all('take').some((b) => b.querySelector('.van-loading'))).toBe(false)
+  })
+})
+
+describe('parcel pickup: a reload overtaken after an action', () => {
+  beforeEach(() => void vi.useFakeTimers())
+  afterEach(() => void vi.useRealTimers())
+
+  it('leaves every button working: 接单, its reload overtaken by a tab change, then 取件 sends', async () => {
+    const held = heldAnswer()
+    let lists = 0
+    app = await mountApp({
+      routes: {
+        // the list, then the reload after 接单 hanging, then each later list at once
+        [LIST]: (req: SentRequest) => (++lists === 2 ? held.answer(req) : { data: [order], pages: 1, total: 1 }),
+        [TAKE]: true,
+        [PICK]: true,
+      },
+    })
+    await app.open('/pages/express/index')
+    app.tap(all('take')[0])
+    await app.settle()
+    expect(app.backend.sent(TAKE)).toHaveLength(1)
+    expect(held.waiting).toHaveLength(1)
+    // the reload hangs: after a while the page takes taps again, and the user moves on
+    await vi.advanceTimersByTimeAsync(HOLD_MAX_MS)
+    expect(app.tap(app.page().querySelectorAll('.my-tab__item')[1])).toBe(true)
+    await app.settle()
+    expect(app.backend.sent(LIST).map((r) => r.query.classType)).toEqual(['1', '1', '2'])
+    expect(all('pick').map((b) => b.hasAttribute('disabled'))).toEqual([false, false, false])
+    expect(app.tap(all('pick')[0])).toBe(true)
+    await app.settle()
+    expect(app.backend.sent(PICK).map((r) => r.query)).toEqual([{ id: '91', pickFlag: '1' }])
+    // the overtaken reload was called off: its answer draws nothing
+    held.release({ data: [bare], pages: 1, total: 1 })
+    await app.settle()
+    expect(all('parcel')).toHaveLength(1)
+    expect(all('parcel')[0].textContent).toContain('顺丰 1')
   })
 })

@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, type MountedApp } from '@test/harness'
+import { heldAnswer } from '@test/held'
 import { setMediaAdapter } from '@/platform/media'
-import { userBack } from '@/platform/router'
+import { navigateTo, userBack } from '@/platform/router'
 
 const MESSAGE = '/vantor-saas-community/api/manage/captaion/getCaptaionMessage'
 const ORDERS = '/vantor-saas-community/api/manage/captaion/getCaptaionOrder'
@@ -34,7 +35,7 @@ describe('captain centre', () => {
   it('a captain sees the card, figures and order tiles, and a tile opens the orders of its state', async () => {
     app = await mountApp({ routes: { [MESSAGE]: { captainStatus: 0, colonelData: captain }, [ORDERS]: [{ orderStatus: 2, orderCount: 5 }, { orderStatus: 4, orderCount: 1 }] } })
     await app.open('/pages/group/colonelCenter/colonelCenter')
-    expect(one('avatar').getAttribute('src')).toBe('../../../static/image/avatar.png')
+    expect(one('avatar').getAttribute('src')).toBe('/src/static/image/avatar.png')
     expect(one('region').textContent).toBe('广东省深圳市南山区')
     expect(one('commission').textContent).toBe('￥368.5')
     expect(one('members').textContent).toBe('42人')
@@ -143,5 +144,63 @@ describe('refund centre', () => {
     await app.settle()
     expect(app.backend.sent(REFUND).map((r) => r.body)).toEqual([{ orderNo: 'A2', tkStatus: 1 }])
     expect(app.ui.toasts.at(-1)!.title).toBe('已拒绝退款')
+  })
+
+  it('a 退款 whose list reload hangs until its time-out leaves the page working: the failure with 重新加载, then 拒绝 sends', async () => {
+    vi.useFakeTimers()
+    try {
+      const held = heldAnswer()
+      const requests = [
+        { orderNo: 'B1', tkStatus: 0, tkContent: '破损', tkCount: 10, orderCount: 10 },
+        { orderNo: 'B2', tkStatus: 0, tkContent: '少件', tkCount: 6, orderCount: 6 },
+      ]
+      let lists = 0
+      app = await mountApp({ routes: { [REFUNDS]: () => (++lists === 2 ? held.answer() : requests.slice(lists > 2 ? 1 : 0)), [REFUND]: true } })
+      await app.open('/pages/group/refundList/refundList')
+      app.ui.modalAnswers.push(true, true)
+      all('grant')[0].click()
+      await app.settle()
+      expect(app.backend.sent(REFUND).map((r) => r.body)).toEqual([{ orderNo: 'B1', tkStatus: 2 }])
+      // the rows shown are those before the refund: no second verdict while the reload is out
+      expect(all('refuse').map((b) => b.hasAttribute('disabled'))).toEqual([true, true])
+      await vi.advanceTimersByTimeAsync(60000)
+      await app.settle()
+      expect(app.ui.toasts.map((t) => t.title)).toEqual(['退款成功', '请求超时'])
+      one('load-retry').click()
+      await app.settle()
+      expect(all('refund')).toHaveLength(1)
+      all('refuse')[0].click()
+      await app.settle()
+      expect(app.backend.sent(REFUND).map((r) => r.body)).toEqual([
+        { orderNo: 'B1', tkStatus: 2 },
+        { orderNo: 'B2', tkStatus: 1 },
+      ])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})
+
+describe('refund centre: a verdict answered after the user left', () => {
+  it.each([
+    { verdict: 'grant', message: '退款成功' },
+    { verdict: 'refuse', message: '已拒绝退款' },
+  ])('a $verdict shows no $message and reloads nothing once the page has gone', async ({ verdict, message }) => {
+    const answer = heldAnswer()
+    app = await mountApp({ routes: { [REFUNDS]: [{ orderNo: 'A1', tkStatus: 0, tkContent: '破损', tkCount: 39.9, orderCount: 39.9 }], [REFUND]: answer.answer, [MESSAGE]: { captainStatus: 0, colonelData: [] } } })
+    await app.open('/pages/group/colonelCenter/colonelCenter')
+    await navigateTo({ url: '/pages/group/refundList/refundList' })
+    await app.settle()
+    app.ui.modalAnswers.push(true)
+    all(verdict)[0].click()
+    await app.settle()
+    expect(app.backend.sent(REFUND)).toHaveLength(1)
+    await userBack()
+    await app.settle()
+    const asked = app.backend.sent(REFUNDS).length
+    answer.release(true)
+    await app.settle()
+    expect(app.ui.toasts.map((t) => t.title)).not.toContain(message)
+    expect(app.backend.sent(REFUNDS)).toHaveLength(asked)
   })
 })

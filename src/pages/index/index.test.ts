@@ -179,6 +179,30 @@ describe('figures not known', () => {
   })
 })
 
+describe('counters that failed', () => {
+  it('read "-" with a retry, at creation and after a pick, and show the answer of the retry', async () => {
+    let fail = true
+    await openHome({ [COUNTERS]: () => (fail ? new Envelope(500, '服务器异常（500）') : [{ range: 2, count: 7 }]) })
+    const failed = () => !!el('[data-test="block-failed"]')
+    expect(all('.home__counter-count').map((e) => e.textContent)).toEqual(['-', '-', '-', '-'])
+    expect(failed()).toBe(true)
+    fail = false
+    el('[data-test="block-retry"]').click()
+    await app.settle()
+    expect(failed()).toBe(false)
+    expect(all('.home__counter-count').map((e) => e.textContent)).toEqual(['0', '7', '0', '0'])
+    expect(app.backend.sent(COUNTERS).map((r) => r.query)).toEqual([{ projectId: '11' }, { projectId: '11' }])
+    fail = true
+    await pick(1)
+    expect(failed()).toBe(true)
+    fail = false
+    el('[data-test="block-retry"]').click()
+    await app.settle()
+    expect(app.backend.sent(COUNTERS).at(-1)!.query).toEqual({ projectId: '12' })
+    expect(failed()).toBe(false)
+  })
+})
+
 describe('banner', () => {
   it('shows the fixed picture while there is no banner item', async () => {
     await openHome()

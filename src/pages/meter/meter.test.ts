@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
-import { mountApp, type MountedApp } from '@test/harness'
+import { Envelope, mountApp, type MountedApp } from '@test/harness'
+import { heldAnswer, type HeldAnswer } from '@test/held'
 import { setMediaAdapter } from '@/platform/media'
 import { userBack } from '@/platform/router'
 import { quantity, recordFromQuery, step } from './detail/reading'
@@ -47,8 +48,8 @@ describe('meter reading figures', () => {
 let app: MountedApp
 afterEach(() => app?.unmount())
 
-async function openDetail(record = households[1]): Promise<void> {
-  app = await mountApp({ storage: { meterData: households }, routes: { [PROJECTS]: [{ id: 13, name: 'Lumo花园小区' }, { id: 11, name: 'Lumo科技园' }], [RECORD]: true, '/upload/image': { url: '/files/m.jpg' } } })
+async function openDetail(record = households[1], routes: Record<string, unknown> = {}): Promise<void> {
+  app = await mountApp({ storage: { meterData: households }, routes: { [PROJECTS]: [{ id: 13, name: 'Lumo花园小区' }, { id: 11, name: 'Lumo科技园' }], [RECORD]: true, '/upload/image': { url: '/files/m.jpg' }, ...routes } })
   setMediaAdapter({ pick: async () => [new File([new Uint8Array([0xff, 0xd8, 0xff])], 'm.jpg', { type: 'image/jpeg' })], preview: () => {} })
   await app.open(`/pages/meter/detail/detail?query=${encodeURIComponent(encodeURIComponent(JSON.stringify(record)))}`)
 }
@@ -101,6 +102,7 @@ describe('residential meter page', () => {
     { start: '20', end: '1e3', message: '止数格式为整数或小数' },
     { start: '20', end: '-0.5', message: '止数不能为负数' },
     { start: 'abc', end: '', message: '起数格式为整数或小数' },
+    { start: '110', end: '95.5', message: '止数不能小于起数' },
   ])('refuses a start of $start and an end of $end with $message and sends nothing', async ({ start, end, message }) => {
     await openDetail()
     await click('photo-add')
@@ -108,6 +110,15 @@ describe('residential meter page', () => {
     await typeAndLeave('end', end)
     expect(app.ui.toasts.at(-1)).toEqual({ title: message, icon: 'none', duration: 2000 })
     expect(app.backend.sent(RECORD)).toHaveLength(0)
+  })
+
+  it('takes an end reading equal to the start', async () => {
+    await openDetail()
+    await click('photo-add')
+    await typeAndLeave('start', '110')
+    await typeAndLeave('end', '110.00')
+    expect(app.backend.sent(RECORD).map((r) => r.body.endRecord)).toEqual(['110.00'])
+    expect(app.ui.toasts).toEqual([])
   })
 
   it('takes a reading of only blanks as no reading yet: nothing is sent, and no message', async () => {
@@ -206,3 +217,52 @@ describe('residential meter: a reading saved as the user goes back', () => {
   })
 })
 
+
+describe('residential meter: a reading left while its photo uploads', () => {
+  let upload: HeldAnswer<unknown>
+  async function openHeld(): Promise<void> {
+    upload = heldAnswer()
+    await openDetail(households[1], { '/upload/image': () => upload.answer() })
+    await click('photo-add')
+    expect(text('photo-add')).toContain('上传中')
+  }
+
+  it('is saved once the photo is up, with the readings as they were left', async () => {
+    await openHeld()
+    await typeAndLeave('end', '22.2')
+    expect(app.ui.toasts).toEqual([])
+    expect(app.backend.sent(RECORD)).toHaveLength(0)
+    upload.release({ url: '/files/m.jpg' })
+    await app.settle()
+    expect(app.backend.sent(RECORD).map((r) => r.body)).toEqual([{ startDate: '2026-11-01', endDate: '2026-11-30', startRecord: '20', endRecord: '22.2', radio: '', id: 2, image: '/files/m.jpg' }])
+    expect(app.ui.toasts).toEqual([])
+  })
+
+  it('goes with its own household after a step to the next, whose form shows no photo', async () => {
+    await openHeld()
+    await typeAndLeave('end', '26')
+    await click('next')
+    expect(text('room')).toBe('房间号：1栋103')
+    // the next household's tile is free at once for a photo of its own
+    expect(text('photo-add')).not.toContain('上传中')
+    expect(input('photo-add' as string).getAttribute('aria-busy')).not.toBe('true')
+    upload.release({ url: '/files/m.jpg' })
+    await app.settle()
+    expect(app.backend.sent(RECORD).map((r) => [r.body.id, r.body.endRecord, r.body.image])).toEqual([[2, '26', '/files/m.jpg']])
+    expect(app.page().querySelectorAll('[data-test="photo"]')).toHaveLength(0)
+    await typeAndLeave('end', '36')
+    expect(app.ui.toasts.map((t) => t.title)).toEqual(['请上传图片！'])
+    expect(app.backend.sent(RECORD)).toHaveLength(1)
+  })
+
+  it('is not saved when the photo fails, and says so', async () => {
+    await openHeld()
+    await typeAndLeave('end', '22.2')
+    upload.release(new Envelope(500, '图片不能超过10MB'))
+    await app.settle()
+    expect(app.backend.sent(RECORD)).toHaveLength(0)
+    expect(app.ui.toasts.map((t) => t.title)).toEqual(['图片不能超过10MB，未提交'])
+    await typeAndLeave('end', '22.2')
+    expect(app.ui.toasts.map((t) => t.title).at(-1)).toBe('请上传图片！')
+  })
+})

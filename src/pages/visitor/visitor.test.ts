@@ -23,10 +23,10 @@ describe('visitor records', () => {
     const texts = (t: string) => [...app.page().querySelectorAll(`[data-test="${t}"]`)].map((e) => e.textContent)
     expect(texts('arrived')).toEqual(['未到访', '已到访', '已到访', '已到访'])
     expect([...app.page().querySelectorAll('[data-test="face"]')].map((e) => e.getAttribute('src'))).toEqual([
-      '/static/image/img-no.png',
+      '/src/static/image/img-no.png',
       '/files/f.jpg',
-      '/static/image/img-no.png',
-      '/static/image/img-no.png',
+      '/src/static/image/img-no.png',
+      '/src/static/image/img-no.png',
     ])
     expect(texts('time')[0]).toBe('到访时间：2026-12-10\u30009点 -11点')
     expect(texts('plate')).toEqual(['到访车辆：－', '到访车辆：粤B12345', '到访车辆：－', '到访车辆：－'])

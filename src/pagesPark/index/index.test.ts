@@ -42,6 +42,19 @@ describe('park workbench', () => {
     expect(app.ui.toasts.map((t) => t.title)).toEqual(['服务器异常（500）'])
   })
 
+  it('offers a retry under a group whose counts failed to load, and fills them from it', async () => {
+    let fail = true
+    await openWorkbench({ [CLUE_TODO]: () => (fail ? new Envelope(500, '服务器异常（500）') : attraction) })
+    const failed = () => [...app.page().querySelectorAll('[data-test="group"]')].map((g) => !!g.querySelector('[data-test="block-failed"]'))
+    expect(failed()).toEqual([false, true])
+    fail = false
+    click(app, '[data-test="block-retry"]')
+    await app.settle()
+    expect(failed()).toEqual([false, false])
+    expect(counts()).toEqual(['3', '0', '2', '12', '5', '1', '4', '0'])
+    expect(app.backend.sent(TODO)).toHaveLength(1)
+  })
+
   it.each([
     [1, true],
     [0, false],

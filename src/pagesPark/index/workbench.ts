@@ -1,6 +1,6 @@
 // The workbench's two groups of to-do entries: label, icon, the answer field of its count and
 // the route it opens. The approval entries open the approvals list on their own tab.
-export const INDEX_IMG = 'pagesPark/static/image/index/'
+import { workbenchPicture } from '@/static/workbench'
 
 export const APPROVALS_PATH = '/pagesPark/index/process/index/index'
 export const MESSAGES_PATH = '/pagesPark/index/message/message'
@@ -20,7 +20,7 @@ export interface WorkbenchGroup {
   entries: WorkbenchEntry[]
 }
 
-const entry = (name: string, icon: string, field: string, pathUrl = APPROVALS_PATH): WorkbenchEntry => ({ name, icon: `${INDEX_IMG}${icon}`, field, pathUrl })
+const entry = (name: string, icon: string, field: string, pathUrl = APPROVALS_PATH): WorkbenchEntry => ({ name, icon: workbenchPicture(icon), field, pathUrl })
 
 export const PARK_LIST: readonly WorkbenchGroup[] = Object.freeze([
   {

@@ -1,13 +1,17 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { Envelope, mountApp, type MountedApp } from '@test/harness'
+import { heldAnswer } from '@test/held'
 import { globalData } from '@/globalData'
 
 const DETAIL = '/vantor-saas-community/api/user/getAccountDetail'
 const LOGOUT = '/vantor-saas-community/api/user/home/logout/app'
 
 let app: MountedApp
-afterEach(() => app?.unmount())
+afterEach(() => {
+  app?.unmount()
+  vi.useRealTimers()
+})
 
 const SIGNED_IN_STORAGE = {
   moduleList: [{ id: 1 }],
@@ -84,14 +88,46 @@ describe('sign-out', () => {
     expect(inputs).toEqual(['', '', ''])
   })
 
-  it('stays signed in on the centre when the sign-out request fails', async () => {
-    await openCenter({ [LOGOUT]: new Envelope(500, '退出失败') })
+  it.each([
+    { case: 'the service refuses it', answer: () => new Envelope(500, '退出失败'), told: ['退出失败'] },
+    {
+      case: 'the network is down',
+      answer: () => {
+        throw new TypeError('Failed to fetch')
+      },
+      told: ['网络异常，请检查网络'],
+    },
+  ])('signs out on the device when $case, after the failure is told', async ({ answer, told }) => {
+    await openCenter({ [LOGOUT]: answer })
     globalData.projectId = 11
     await tap(el('[data-testid="logout"]'))
-    expect(app.ui.toasts.map((t) => t.title)).toEqual(['退出失败'])
+    expect(app.backend.sent(LOGOUT)).toHaveLength(1)
+    expect(app.ui.toasts.map((t) => t.title)).toEqual(told)
+    expect(app.stackPaths()).toEqual(['pages/login/login'])
+    expect(app.storage.dump()).toEqual({})
+    expect(globalData.projectId).toBeUndefined()
+    expect(Array.from(app.page().querySelectorAll('input')).map((i) => i.value)).toEqual(['', '', ''])
+  })
+
+  it('signs out on the device 3 s after the tap when the server is slow, with the request sent first under the session', async () => {
+    vi.useFakeTimers()
+    const slow = heldAnswer()
+    await openCenter({ [LOGOUT]: slow.answer })
+    el('[data-testid="logout"]').click()
+    await app.settle()
+    expect(app.backend.sent(LOGOUT).map((r) => r.headers.Authorization)).toEqual(['t-1'])
+    expect(el('[data-testid="logout"]').hasAttribute('disabled')).toBe(true)
+    await vi.advanceTimersByTimeAsync(2900)
     expect(app.stackPaths()).toEqual(['pages/center/index/index'])
-    expect(Object.keys(app.storage.dump()).sort()).toEqual(['USER', ...Object.keys(SIGNED_IN_STORAGE)].sort())
-    expect(globalData.projectId).toBe(11)
+    await vi.advanceTimersByTimeAsync(100)
+    await app.settle()
+    expect(app.stackPaths()).toEqual(['pages/login/login'])
+    expect(app.storage.dump()).toEqual({})
+    // the late answer belongs to the session that ended
+    slow.release(new Envelope(500, '退出失败'))
+    await app.settle()
+    expect(app.ui.toasts).toEqual([])
+    vi.useRealTimers()
   })
 
   it('lands on the sign-in page with the one message when the session had already expired', async () => {

@@ -44,6 +44,11 @@ export function quantity(start: unknown, end: unknown): string {
   return String((Math.round(e * 100) - Math.round(s * 100)) / 100)
 }
 
+/** An end reading below its start: a meter runs forward, so the usage cannot be negative. */
+export function endsBelowStart(start: unknown, end: unknown): boolean {
+  return Math.round(Number(end) * 100) < Math.round(Number(start) * 100)
+}
+
 export type Step = { record: ShownRecord } | { message: '已经是第一户' | '已经是最后一户' } | null
 
 /** The household before or after the shown one; null when nothing is stored. */

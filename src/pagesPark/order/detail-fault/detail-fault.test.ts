@@ -2,7 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, Envelope, type MountedApp } from '@test/harness'
 import { setMediaAdapter } from '@/platform/media'
-import { navigateBack } from '@/platform/router'
+import { navigateBack, navigateTo, userBack } from '@/platform/router'
+import { heldAnswer } from '@test/held'
 import { actionBar, detailAnswer, EMPTY_PAGE, PATHS } from '../common/fixtures'
 
 const PAGE = '/pagesPark/order/detail-fault/detail-fault?id=5'
@@ -202,6 +203,24 @@ describe('fault detail', () => {
     expect(app.page().querySelector('[data-test="status"]')?.textContent).toBe('已接单')
     expect(app.storage.get('isRefesh')).toBeNull()
     expect(app.stackPaths()).toEqual(['pagesPark/order/detail-fault/detail-fault'])
+  })
+
+  it('an end of a hang-up answered after the user went back to the list shows nothing there', async () => {
+    const answer = heldAnswer()
+    await open({ status: 7, statusName: '已挂起' })
+    app.backend.on(`POST ${PATHS.cancelHangup}`, answer.answer)
+    await app.open('/pagesPark/order/list/list')
+    await navigateTo({ url: PAGE })
+    await app.settle()
+    await tap('取消挂起')
+    expect(app.backend.sent(PATHS.cancelHangup)).toHaveLength(1)
+    await userBack()
+    await app.settle()
+    const asked = app.backend.sent(PATHS.detail).length
+    answer.release(true)
+    await app.settle()
+    expect(app.ui.toasts.map((t) => t.title)).not.toContain('取消挂起完成')
+    expect(app.backend.sent(PATHS.detail)).toHaveLength(asked)
   })
 
   it('shows the failure with a retry when the order fails to load, and the order once the retry loads', async () => {

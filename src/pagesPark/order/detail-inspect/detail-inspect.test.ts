@@ -1,7 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, Envelope, type MountedApp, type SentRequest } from '@test/harness'
+import { heldAnswer } from '@test/held'
+import { userBack } from '@/platform/router'
 import { actionBar, detailAnswer, EMPTY_PAGE, PATHS } from '../common/fixtures'
+import { HANDLING } from '../handling/testkit'
 
 const PAGE = '/pagesPark/order/detail-inspect/detail-inspect?id=5'
 const PLAN = { type: 3, typeName: '巡检工单', name: '园区夜间安全巡检', planDate: '2025-06-30', content: '按计划巡检', problemName: null }
@@ -119,5 +122,44 @@ describe('plan detail', () => {
     app.page().querySelector<HTMLElement>('[data-test="load-retry"]')!.click()
     await app.settle()
     expect(points()).toHaveLength(2)
+  })
+})
+
+describe('plan detail after an action that finished once the user had gone back', () => {
+  const DETAIL = 'pagesPark/order/detail-inspect/detail-inspect'
+
+  it.each([
+    { action: '中止', button: '确认中止', path: PATHS.shutdown, after: { status: 5 }, offers: [] },
+    { action: '完成', button: '完成', path: HANDLING.process, after: { status: 4 }, offers: ['审核'] },
+  ])('reloads when the late $action of its handling lands, back on the detail', async ({ button, path, after, offers }) => {
+    const write = heldAnswer()
+    let order: Record<string, unknown> = { status: 3 }
+    await open({}, false, {
+      [`GET ${PATHS.detail}`]: () => detailAnswer({ ...PLAN, ...order }, { referenceList: POINTS }),
+      [`GET ${HANDLING.points}`]: POINTS,
+      [`GET ${HANDLING.inspectItems}`]: [],
+      [`GET ${PATHS.checkLast}`]: false,
+      [`POST ${path}`]: write.answer,
+    })
+    expect(labels()).toEqual(['退单', '处置'])
+    await tap('处置')
+    if (button === '确认中止') {
+      app.page().querySelector<HTMLElement>('.action-bar button')!.click()
+      await app.settle()
+    }
+    const send = Array.from(app.page().querySelectorAll<HTMLButtonElement>('button')).find((b) => b.textContent?.trim() === button)!
+    send.click()
+    await app.settle()
+    expect(app.backend.sent(path)).toHaveLength(1)
+    while (app.stackPaths().length > 1) {
+      await userBack()
+      await app.settle()
+    }
+    expect(app.stackPaths()).toEqual([DETAIL])
+    order = after
+    write.release(true)
+    await app.settle()
+    expect(labels()).toEqual(offers)
+    expect(app.stackPaths()).toEqual([DETAIL])
   })
 })

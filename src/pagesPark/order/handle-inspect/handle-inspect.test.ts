@@ -82,11 +82,11 @@ describe('plan handling', () => {
     expect(app.stackPaths()).toEqual(['pagesPark/order/handle-inspect/handle-inspect'])
   })
 
-  it('says nothing when the scan is closed', async () => {
+  it('says 扫码失败 when the scan is closed, as the asset ledger does', async () => {
     setScannerAdapter(memoryScanner([]))
     await open()
     await tap(app, '[data-test="scan"]')
-    expect(app.ui.toasts).toEqual([])
+    expect(plainToasts(app)).toEqual(['扫码失败'])
     expect(app.stackPaths()).toHaveLength(1)
   })
 

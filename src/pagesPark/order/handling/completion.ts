@@ -20,14 +20,14 @@ export function useCompletion() {
   const finishAction = useFinishAction(() => orderId)
 
   /**
-   * Sends the record once its fee passed; `afterSuccess` runs only when the completion was
-   * accepted, before the page moves on to the list.
+   * Sends the record once its fee passed, with the photos once they are all up; `afterSuccess`
+   * runs only when the completion was accepted, before the page moves on to the list.
    */
-  function complete(record: ProcessRecord, afterSuccess?: () => void): Promise<void> {
+  function complete(record: Omit<ProcessRecord, 'imageList'>, photos: () => Promise<string[]>, afterSuccess?: () => void): Promise<void> {
     if (feeRefused(record.fee)) return Promise.resolve()
     orderId = record.workorderId
     return send(
-      () => workorderIndex.workOrder.process(record),
+      () => photos().then((imageList) => workorderIndex.workOrder.process({ ...record, imageList })),
       () => {
         afterSuccess?.()
         return finishAction('处置完成', ORDER_TAB.accepted)

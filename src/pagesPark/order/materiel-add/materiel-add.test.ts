@@ -56,3 +56,19 @@ describe('adding a material under quick taps', () => {
     expect(onTop()).toBe(ADD)
   })
 })
+
+describe('adding a material: a quantity that cannot be issued', () => {
+  it.each([
+    ['0', '出库数量不能为0'],
+    ['0.00', '出库数量不能为0'],
+    ['12345678901234', '出库数量整数部分不能超过13位'],
+  ])('refuses a quantity of %j with "%s" and stores no line', async (count, message) => {
+    await openFilled()
+    await typeInto(app, '[data-test="used-count"]', count)
+    confirmButton()!.click()
+    await app.settle()
+    expect(app.ui.toasts.at(-1)).toMatchObject({ title: message, icon: 'none' })
+    expect(lines()).toEqual([])
+    expect(onTop()).toBe(ADD)
+  })
+})

@@ -249,6 +249,9 @@ describe('park meter reading', () => {
     { count: '   ', usage: '', message: '请输入抄表读数' },
     { count: '1250', usage: '-3', message: '用量不能为负数' },
     { count: '1250', usage: '5吨', message: '用量格式为整数或小数' },
+    // a 20-digit reading would be the meter's last, and refuse every real one after it
+    { count: '12345678901234567890', usage: '', message: '抄表读数整数部分不能超过13位' },
+    { count: '1250', usage: '99999999999999', message: '用量整数部分不能超过13位' },
   ])('refuses a reading of $count with a usage of $usage: $message, nothing sent', async ({ count, usage, message }) => {
     await openReading(meter(4))
     await type('newCount', count)

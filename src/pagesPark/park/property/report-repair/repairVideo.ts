@@ -3,7 +3,7 @@
 // a video the backend can serve. A removal or a new choice drops an upload still on its way.
 import { ref } from 'vue'
 import { globalData } from '@/globalData'
-import { useLatest } from '@/mixin/latest'
+import { isStale, useLatest } from '@/mixin/latest'
 import { onUnload } from '@/platform/lifecycle'
 import { UploadError, uploadToBackend } from '@/api/upload'
 import { toastText } from '@/platform/ui'
@@ -52,6 +52,8 @@ export function useRepairVideo() {
       videoList.value = [url]
       uploading.value = false
     } catch (e) {
+      // removed, or replaced by another video: that one owns the row now
+      if (isStale(e)) return
       removeVideo()
       if (!(e instanceof UploadError && e.sessionEnded)) toastText((e as Error)?.message || '视频上传失败')
     }

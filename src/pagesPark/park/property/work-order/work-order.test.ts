@@ -78,6 +78,17 @@ describe('property hub', () => {
     if (shown) expect(text(app.page().querySelector('[data-test="centre"]'))).toBe(centre)
   })
 
+  it('offers a retry in place of the counters when they failed to load, and shows them once they come', async () => {
+    let fail = true
+    await open({ [`GET ${PATHS.counters}`]: () => (fail ? new Envelope(500, '服务器异常（500）') : COUNTERS) })
+    expect(app.page().querySelector('[data-test="counters"]')).toBeNull()
+    expect(text(app.page().querySelector('[data-test="block-failed"]'))).toBe('加载失败重新加载')
+    fail = false
+    await tap(app, '[data-test="block-retry"]')
+    expect(app.page().querySelector('[data-test="block-failed"]')).toBeNull()
+    expect(counters().map((c) => text(c))[0]).toBe('23单待派工单')
+  })
+
   it('opens the work-order list on the counter’s tab and the personal lists from the tiles', async () => {
     await open()
     counters()[2].click()
@@ -89,7 +100,7 @@ describe('property hub', () => {
     const tiles = [...app.page().querySelectorAll<HTMLElement>('[data-test="tile"]')]
     expect(tiles.map((t) => text(t))).toEqual(['我的工单', '我的报修', '已派工单', '已审工单'])
     expect(tiles.map((t) => t.querySelector('img')!.getAttribute('src'))).toEqual(
-      ['work', 'report', 'already-appoint', 'already-check'].map((n) => `/pagesPark/static/image/park/property/${n}.png`),
+      ['work', 'report', 'already-appoint', 'already-check'].map((n) => `/src/pagesPark/static/image/park/property/${n}.png`),
     )
     tiles[1].click()
     await app.settle()

@@ -199,6 +199,15 @@ describe('follow a clue', () => {
     })
   })
 
+  it('keeps the server’s 80-character 主题 whole through a save of the follow-up alone', async () => {
+    const title = '研发中心选址'.repeat(13) + '加急'
+    await openForm([clue({ clueTitle: title })])
+    expect(inputValue(app, '请输入主题')).toBe(title)
+    await fillFollowUp(app)
+    await save(app)
+    expect(app.backend.sent(ADD_RECORD)[0].body).toMatchObject({ clueTitle: title })
+  })
+
   it('writes the wheel result into the time row it was opened for', async () => {
     await openForm()
     await pickTime(app, 'plan-follow-time', '2025-03-01 09:00:00')

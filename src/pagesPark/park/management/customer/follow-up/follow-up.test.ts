@@ -120,6 +120,17 @@ describe('follow a customer', () => {
     expect(app.backend.sent(ADD)).toHaveLength(0)
   })
 
+  it('shows and saves the server’s long name and address whole when only the follow-up is filled', async () => {
+    const name = '星'.repeat(60)
+    const address = '科苑路'.repeat(20) + '8号'
+    await openForm(customer({ clueCustomerName: name, clueCustomerAddress: address }))
+    expect(inputValue(app, '请输入客户名称')).toBe(name)
+    expect(inputValue(app, '请输入通讯地址')).toBe(address)
+    await fillFollow(app)
+    await save(app)
+    expect(body()).toMatchObject({ clueCustomerName: name, clueCustomerAddress: address })
+  })
+
   it('checks the customer’s fields first, in order', async () => {
     await openForm(customer({ clueCustomerName: '', clueCustomerType: null, customerStatus: '', clueCustomerIndustryId: 0, clueCustomerConnectName: '', clueCustomerConnectPhone: '', clueChannelFl: '', clueChannel: null }))
     const steps: [string, () => Promise<void>][] = [

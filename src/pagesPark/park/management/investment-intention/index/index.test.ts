@@ -2,6 +2,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { Calendar, Popup } from 'vant'
 import { Envelope, mountApp, type MountedApp, type SentRequest } from '@test/harness'
+import { heldAnswer } from '@test/held'
+import { navigateTo, switchTab, userBack } from '@/platform/router'
 import { click as clickIn } from '@test/page'
 import { globalData } from '@/globalData'
 import { startPullDownRefresh } from '@/platform/lifecycle'
@@ -56,8 +58,8 @@ describe('intention list', () => {
       '意向金：8000',
       '收款截止日期：2025-03-15 00:00:00',
     ])
-    expect(draft.querySelector('img')?.getAttribute('src')).toBe('pagesPark/static/image/park/management/state/draft_state.png')
-    expect(confirmed.querySelector('img')?.getAttribute('src')).toBe('pagesPark/static/image/park/management/state4.png')
+    expect(draft.querySelector('img')?.getAttribute('src')).toBe('/src/pagesPark/static/image/park/management/state/draft_state.png')
+    expect(confirmed.querySelector('img')?.getAttribute('src')).toBe('/src/pagesPark/static/image/park/management/state4.png')
     expect(unknown.querySelector('img')).toBeNull()
   })
 
@@ -305,5 +307,77 @@ describe('intention list', () => {
     await app.settle()
     expect(app.top()!.route).toBe(FORM)
     expect(app.top()!.options).toEqual({ informationId: '5' })
+  })
+})
+
+describe('intention list: a void or confirm answered after the user left the list', () => {
+  const OPENER = '/pagesPark/index/message/message'
+  const ACTIONS = [
+    { action: 'void', button: '[data-action="void"]', message: '已作废' },
+    { action: 'confirm', button: '[data-action="confirm"]', message: '已确认' },
+  ]
+
+  async function sendSlowly(button: string) {
+    vi.useFakeTimers()
+    const answer = heldAnswer()
+    app = await mountApp({ routes: { [LIST]: paged([row(1, 0)]), [EDIT_STATUS]: answer.answer } })
+    await app.open(OPENER)
+    await navigateTo({ url: URL })
+    await app.settle()
+    click(button)
+    await app.settle()
+    click('.my-dialog__btn')
+    await app.settle()
+    expect(app.backend.sent(EDIT_STATUS)).toHaveLength(1)
+    return answer
+  }
+  /** Backs out of the list, closing a dialog still open first. */
+  async function leaveList() {
+    while (app.stackPaths().includes(URL.slice(1))) {
+      await userBack()
+      await app.settle()
+    }
+  }
+  const titles = () => app.ui.toasts.map((t) => t.title)
+
+  it.each(
+    ACTIONS.flatMap((a) => [
+      { ...a, way: 'a back', then: async (): Promise<unknown> => undefined },
+      { ...a, way: 'a back and a tab switch', then: (): Promise<unknown> => switchTab({ url: '/pages/center/index/index' }) },
+    ]),
+  )('a $action after $way shows no $message and reloads no list', async ({ button, message, then }) => {
+    const answer = await sendSlowly(button)
+    await leaveList()
+    await then()
+    await app.settle()
+    const asked = sent().length
+    answer.release(true)
+    await app.settle()
+    await vi.advanceTimersByTimeAsync(3000)
+    await app.settle()
+    expect(titles()).not.toContain(message)
+    expect(sent()).toHaveLength(asked)
+  })
+
+  it.each(ACTIONS)('a $action that lands while the form covers the list is told once the user is back, then the list reloads', async ({ button, message }) => {
+    const answer = await sendSlowly(button)
+    if (dialog()) {
+      await userBack()
+      await app.settle()
+    }
+    click('[data-action="edit"]')
+    await app.settle()
+    expect(app.stackPaths().at(-1)).toBe(FORM)
+    answer.release(true)
+    await app.settle()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(titles()).not.toContain(message)
+    await userBack()
+    await app.settle()
+    expect(titles().filter((t) => t === message)).toHaveLength(1)
+    const asked = sent().length
+    await vi.advanceTimersByTimeAsync(1500)
+    await app.settle()
+    expect(sent()).toHaveLength(asked + 1)
   })
 })

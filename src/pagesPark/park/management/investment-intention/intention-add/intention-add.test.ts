@@ -74,6 +74,12 @@ describe('intention form', () => {
     { field: 'intentionParkCount', value: '-1', message: '意向车位不能为负数' },
     { field: 'intentionMoney', value: '-8000', message: '意向金额不能为负数' },
     { field: 'intentionDkStatus', value: '-0.5', message: '可抵扣金额不能为负数' },
+    { field: 'intentionParkCount', value: '1.5', message: '意向车位必须为整数' },
+    { field: 'intentionParkCount', value: '1234567890', message: '意向车位不能超过9位数' },
+    { field: 'intentionArea', value: '12345678901234567890', message: '意向面积整数部分不能超过13位' },
+    { field: 'intentionMoney', value: '12345678901234567890', message: '意向金额整数部分不能超过13位' },
+    { field: 'intentionMoney', value: '8000.005', message: '意向金额最多2位小数' },
+    { field: 'intentionDkStatus', value: '8000.01', message: '可抵扣金额不能大于意向金额' },
   ])('refuses a $field of $value with $message and sends nothing', async ({ field, value, message }) => {
     await open()
     await fillAll()
@@ -83,7 +89,7 @@ describe('intention form', () => {
     expect(saved()).toEqual([])
   })
 
-  it('refuses a negative 意向工位 for work stations, and leaves the hidden area of whole units unjudged', async () => {
+  it('refuses a negative or broken 意向工位 for work stations, and leaves the hidden area of whole units unjudged', async () => {
     await open()
     await fillAll()
     await f.type('intentionArea', '-5')
@@ -91,6 +97,9 @@ describe('intention form', () => {
     await f.type('cubileCount', '-4')
     await f.save()
     expect(lastToast()?.title).toBe('意向工位不能为负数')
+    await f.type('cubileCount', '2.5')
+    await f.save()
+    expect(lastToast()?.title).toBe('意向工位必须为整数')
     await f.type('cubileCount', '4')
     await f.save()
     expect(saved()).toHaveLength(1)
@@ -492,6 +501,15 @@ describe('editing an intention', () => {
       { ...space(1, '3-B1-001'), type: 3, roomNo: '3-B1-001', informationId: '7003' },
       { ...room(110101, '1101'), type: 0 },
     ])
+  })
+
+  it('shows and saves the record’s long name, address and remark whole when they were not edited', async () => {
+    const long = { customerName: '青禾'.repeat(30), txdz: '张江路'.repeat(21), intentionRemake: '续租意向，'.repeat(50) }
+    await open({ [R.get]: loaded(long) }, '?informationId=7003')
+    const shown = (field: string) => (f.row(field).querySelector('input, textarea') as HTMLInputElement).value
+    expect([shown('customerName'), shown('txdz'), shown('intentionRemake')]).toEqual([long.customerName, long.txdz, long.intentionRemake])
+    await f.save()
+    expect(saved()[0]).toMatchObject(long)
   })
 
   it('asks the intention type when the record has none, and shows three empty tables without lines', async () => {

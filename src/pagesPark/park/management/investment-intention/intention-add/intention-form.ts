@@ -2,7 +2,7 @@
 // loaded record becomes the form, and how the form and its lines become the saved record.
 import type { RulesConfig } from '@/components'
 import type { Code, CustomerHit, IntentionLine, IntentionRecord } from '@/api/project/intention.types'
-import { firstAmountFault } from '@/utils/validate'
+import { amountAbove, firstAmountFault, type AmountRule } from '@/utils/validate'
 
 export type Form = IntentionRecord
 
@@ -73,13 +73,19 @@ export function intentionRules(type: Code, rentState: string): RulesConfig {
   return Object.fromEntries(table.map(([field, required, message]) => [field, { rules: [{ required, message }] }]))
 }
 
+const COUNT: AmountRule = { whole: true }
+const MONEY: AmountRule = { money: true }
+
 /**
- * The first of the shown counts and amounts that cannot be ("-5"), as its message; the hidden
- * count of the other intention type is not sent, so it is not judged.
+ * The first of the shown counts and amounts that cannot be ("-5", 1.5 spaces, 20 digits, a
+ * deductible above the money), as its message; the hidden count of the other intention type is
+ * not sent, so it is not judged.
  */
 export function amountRefusal(form: Form): string | null {
-  const units: Array<readonly [string, unknown]> = isCode(form.intentionStatus, 0) ? [['意向面积', form.intentionArea]] : [['意向工位', form.cubileCount]]
-  return firstAmountFault([...units, ['意向车位', form.intentionParkCount], ['意向金额', form.intentionMoney], ['可抵扣金额', form.intentionDkStatus]])
+  const units: Array<readonly [string, unknown, AmountRule?]> = isCode(form.intentionStatus, 0) ? [['意向面积', form.intentionArea]] : [['意向工位', form.cubileCount, COUNT]]
+  const fault = firstAmountFault([...units, ['意向车位', form.intentionParkCount, COUNT], ['意向金额', form.intentionMoney, MONEY], ['可抵扣金额', form.intentionDkStatus, MONEY]])
+  if (fault) return fault
+  return amountAbove(form.intentionDkStatus, form.intentionMoney) ? '可抵扣金额不能大于意向金额' : null
 }
 
 /** Codes and amounts the form edits as text: a stored 0 must read as "0", which is filled. */

@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { Envelope, mountApp, type MountedApp } from '@test/harness'
+import { heldAnswer } from '@test/held'
+import { navigateTo, switchTab, userBack } from '@/platform/router'
 import { globalData } from '@/globalData'
 import { BASE_LIST, baseParams, chooseStatus, click, filterBy, inPage, paged, PARK } from '@test/park/lists'
 
@@ -201,5 +203,69 @@ describe('my clues: closing a clue', () => {
     await confirm()
     expect(dialog()).not.toBeNull()
     expect(app.ui.toasts.map((t) => t.title)).not.toContain('已关闭')
+  })
+})
+
+describe('my clues: a close answered after the user left the list', () => {
+  const PAGE = URL.slice(1)
+  const OPENER = '/pagesPark/index/message/message'
+  const DETAILS = 'pagesPark/park/management/clue/details/details'
+
+  async function closeSlowly() {
+    vi.useFakeTimers()
+    const answer = heldAnswer()
+    app = await mountApp({ routes: { [LIST]: paged([row(1)]), [BASE_LIST]: baseParams, [CLOSE]: answer.answer } })
+    await app.open(OPENER)
+    await navigateTo({ url: URL })
+    await app.settle()
+    click(app, '[data-test="btn-close"]')
+    await app.settle()
+    await pickReason(601)
+    await confirm()
+    expect(app.backend.sent(CLOSE)).toHaveLength(1)
+    return answer
+  }
+  const titles = () => app.ui.toasts.map((t) => t.title)
+
+  it.each([
+    { way: 'a back', leave: () => userBack() },
+    { way: 'a back and a tab switch', leave: async () => (await userBack(), await switchTab({ url: '/pages/center/index/index' })) },
+  ])('after $way shows no 已关闭 and reloads no list', async ({ leave }) => {
+    const answer = await closeSlowly()
+    // the first back closes the dialog, the next leaves the list
+    await userBack()
+    await leave()
+    await app.settle()
+    expect(app.stackPaths()).not.toContain(PAGE)
+    const asked = app.backend.sent(LIST).length
+    answer.release(true)
+    await app.settle()
+    await vi.advanceTimersByTimeAsync(3000)
+    await app.settle()
+    expect(titles()).not.toContain('已关闭')
+    expect(app.backend.sent(LIST)).toHaveLength(asked)
+  })
+
+  it('covered by a clue’s details, tells the close when the user is back, and may close again', async () => {
+    const answer = await closeSlowly()
+    await userBack()
+    await app.settle()
+    click(app, '[data-test="clue-card"]')
+    await app.settle()
+    expect(app.stackPaths().at(-1)).toBe(DETAILS)
+    answer.release(true)
+    await app.settle()
+    expect(titles()).not.toContain('已关闭')
+    await userBack()
+    await app.settle()
+    expect(titles()).toContain('已关闭')
+    app.backend.on(CLOSE, true)
+    await vi.advanceTimersByTimeAsync(2000)
+    await app.settle()
+    click(app, '[data-test="btn-close"]')
+    await app.settle()
+    await pickReason(601)
+    await confirm()
+    expect(app.backend.sent(CLOSE)).toHaveLength(2)
   })
 })

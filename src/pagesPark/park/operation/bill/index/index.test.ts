@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
 import { Envelope, mountApp, type MountedApp } from '@test/harness'
+import { heldAnswer } from '@test/held'
 import { startPullDownRefresh } from '@/platform/lifecycle'
-import { navigateBack, navigateTo } from '@/platform/router'
+import { navigateBack, navigateTo, switchTab, userBack } from '@/platform/router'
 import { click, paged, PARK, reachBottom } from '@test/park/customers'
 import { billRow } from '../testkit'
 
@@ -148,5 +149,56 @@ describe('bill list: payment reminder', () => {
     dialogButton()!.click()
     await app.settle()
     expect(app.backend.sent(ASK)[0].query.message).toBe('你的账单，请及时缴纳，谢谢合作！')
+  })
+})
+
+describe('bill list: a reminder answered after the user left the list', () => {
+  async function remindSlowly() {
+    const answer = heldAnswer()
+    await openList(paged([billRow(7, { dueDays: 5 })]), { [ASK]: answer.answer })
+    click(app, '[data-test="remind"]')
+    await app.settle()
+    dialogButton()!.click()
+    await app.settle()
+    expect(app.backend.sent(ASK)).toHaveLength(1)
+    return answer
+  }
+  const titles = () => app.ui.toasts.map((t) => t.title)
+
+  it.each([
+    { way: 'a back', then: async () => undefined },
+    { way: 'a back and a tab switch', then: () => switchTab({ url: '/pages/center/index/index' }) },
+  ])('after $way shows no 催缴成功', async ({ then }) => {
+    const answer = await remindSlowly()
+    // the first back closes the dialog, the second leaves the list
+    await userBack()
+    await userBack()
+    await then()
+    await app.settle()
+    expect(app.stackPaths()).not.toContain(URL.slice(1))
+    answer.release(true)
+    await app.settle()
+    expect(titles()).not.toContain('催缴成功')
+  })
+
+  it('covered by the bill detail, tells the reminder once the user is back and may remind again', async () => {
+    const answer = await remindSlowly()
+    await userBack()
+    await app.settle()
+    cards()[0].click()
+    await app.settle()
+    expect(app.top()!.route).toBe('pagesPark/park/operation/bill/detail/detail')
+    answer.release(true)
+    await app.settle()
+    expect(titles()).not.toContain('催缴成功')
+    await userBack()
+    await app.settle()
+    expect(titles()).toContain('催缴成功')
+    app.backend.on(ASK, true)
+    click(app, '[data-test="remind"]')
+    await app.settle()
+    dialogButton()!.click()
+    await app.settle()
+    expect(app.backend.sent(ASK)).toHaveLength(2)
   })
 })

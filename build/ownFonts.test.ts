@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest'
 import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import postcss from 'postcss'
-import { ownFonts } from '../vite.config'
+import { ownFonts, topLevelList } from './ownFonts'
 
 const run = async (css: string) => (await postcss([ownFonts as postcss.Plugin]).process(css, { from: undefined })).css
 
@@ -24,5 +24,16 @@ describe('font sources of the build', () => {
     ['only a CDN copy (left alone rather than leaving no source)', 'src: url(//cdn.example.com/a.woff)', 'src: url(//cdn.example.com/a.woff)'],
   ])('%s', async (_, src, expected) => {
     expect(await run(`@font-face { font-family: a; ${src} }`)).toBe(`@font-face { font-family: a; ${expected} }`)
+  })
+})
+
+describe('a declaration value at its top-level commas', () => {
+  it.each([
+    ['plain parts', 'a, b ,c', ['a', 'b', 'c']],
+    ['commas inside an address', 'url(data:font/woff2;base64,AA,BB) format("woff2"), url(x.woff)', ['url(data:font/woff2;base64,AA,BB) format("woff2")', 'url(x.woff)']],
+    ['commas inside quotes, an escaped quote among them', `local("A, B"), url('a\\',b.woff')`, ['local("A, B")', `url('a\\',b.woff')`]],
+    ['empty parts dropped', ' , a,, ', ['a']],
+  ])('%s', (_, value, parts) => {
+    expect(topLevelList(value)).toEqual(parts)
   })
 })
