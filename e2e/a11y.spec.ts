@@ -48,3 +48,25 @@ for (const [name, route, ready] of pages) {
     expect(await seriousFindings(page)).toEqual([])
   })
 }
+
+test('the report form with its space picker open has no serious accessibility findings', async ({ page, request }) => {
+  await resetBackend(request)
+  await signInByApi(page, request)
+  await page.goto('/')
+  await page.getByTestId('tab-bar').getByText('园区管理').click()
+  await page.locator('.page-frame:visible').last().getByTestId('module-tile').filter({ hasText: '报修' }).first().locator('.park__tile-open').click()
+  const form = page.locator('.page-frame[data-page="pagesPark/park/property/report-repair/report-repair"]')
+  await form.locator('[data-test="row-project"] .my-picker').click()
+  const wheel = page.locator('.van-popup:visible .van-picker').last()
+  await wheel.locator('.van-picker-column__item', { hasText: 'Lumo科技园' }).first().click()
+  await page.waitForTimeout(400)
+  await wheel.locator('.van-picker__confirm').click()
+  await form.locator('[data-test="row-space"]').click()
+  const sheet = form.locator('[data-test="space-city"]')
+  await sheet.getByRole('menuitemradio', { name: 'B栋', exact: true }).click()
+  await expect(sheet.getByRole('tab')).toHaveText(['B栋', '请选择'])
+  await expect(page.getByRole('dialog', { name: '请选择所属空间' })).toBeVisible()
+  // the sheet's roles and names; its colours are the look's own
+  const result = await new AxeBuilder({ page }).include('[data-test="space-city"]').disableRules(['color-contrast']).analyze()
+  expect(result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id)).toEqual([])
+})

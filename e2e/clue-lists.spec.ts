@@ -86,6 +86,9 @@ test('the clue follow-up list folds out the follow-ups of a clue', async ({ page
   await card.locator('[data-test="collapse-head"]').click()
   await expect(card.locator('.step-item')).toHaveCount(2)
   await expect(card.locator('.step-item').first()).toContainText('跟进人：')
+  // a dashed line leads from the first step to the next; the last has none
+  await expect(card.locator('.step-item').first().locator('.van-step__line')).toBeVisible()
+  await expect(card.locator('.step-item').last().locator('.van-step__line')).toBeHidden()
   await page.waitForTimeout(600)
   if (shots) await page.screenshot({ path: `${shots}/clue-follow.png` })
 })

@@ -30,7 +30,7 @@ test('a report answered after the user went on to another page leaves that page 
   await form.locator('[data-test="dimension"]').getByText('空间', { exact: true }).click()
   await form.locator('[data-test="row-space"]').click()
   const sheet = form.locator('[data-test="space-city"]')
-  await sheet.locator('[data-test="gk-entry"]', { hasText: '园区东门' }).click()
+  await sheet.getByRole('menuitemradio', { name: '园区东门', exact: true }).click()
   await sheet.getByRole('button', { name: '确定' }).click()
 
   const report = await hold(page, '**/create-stoppage')

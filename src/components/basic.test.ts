@@ -165,4 +165,31 @@ describe('MyCell and the global tags', () => {
     expect(taps).toEqual(['plain'])
     expect(app.stackPaths()).toEqual([HOME, 'pages/center/password/password'])
   })
+
+  it.each([
+    ['a tap handler', { onTp: () => undefined }, true],
+    ['a route', { to: '/pages/center/about/about' }, true],
+    ['nothing to do on a tap', { isLink: false }, false],
+  ])('with %s is a button for the keyboard: %s', (_, props, button) => {
+    const w = mount(MyCell, { props: { title: '行', ...props } })
+    expect(w.attributes('role')).toBe(button ? 'button' : undefined)
+    expect(w.attributes('tabindex')).toBe(button ? '0' : undefined)
+  })
+
+  it('presses on Enter and Space like a tap, and not on keys from inside it', async () => {
+    const taps: string[] = []
+    const w = mount(MyCell, { props: { title: '行', onTp: () => taps.push('tp') }, slots: { addon: '<input class="inner" />' } })
+    await w.trigger('keydown', { key: 'Enter' })
+    await w.trigger('keydown', { key: ' ' })
+    await w.trigger('keydown', { key: 'a' })
+    await w.find('.inner').trigger('keydown', { key: 'Enter' })
+    expect(taps).toEqual(['tp', 'tp'])
+  })
+
+  it('draws the arrow unless isLink is off, and a star, the title and its second label', () => {
+    const w = mount(MyCell, { props: { title: '名称', titleLabel: '选填', required: true } })
+    expect(w.find('.van-cell__right-icon').exists()).toBe(true)
+    expect(w.find('.my-cell__left').text()).toBe('*名称选填')
+    expect(mount(MyCell, { props: { title: '名称', isLink: false } }).find('.van-cell__right-icon').exists()).toBe(false)
+  })
 })

@@ -21,6 +21,7 @@ export function onTabKey(e: KeyboardEvent, i: number, count: number, choose: (i:
   else if (e.key === 'End') next = count - 1
   else return
   e.preventDefault()
-  const strip = (e.currentTarget as HTMLElement | null)?.closest('[role="tablist"]')
+  // from the key's target: the listener may sit on the tab or on something around the strip
+  const strip = (e.target as HTMLElement | null)?.closest('[role="tablist"]')
   strip?.querySelectorAll<HTMLElement>('[role="tab"]')[next]?.focus()
 }

@@ -130,7 +130,7 @@ const FORMS: Array<{
       await choose(app, '请选择所属项目', 11)
       await tap(app, '[data-test="row-space"] .van-field__body')
       const city = app.page().querySelector('[data-test="space-city"]')!
-      ;[...city.querySelectorAll<HTMLElement>('[data-test="gk-entry"]')].find((e) => e.textContent?.trim() === '园区东门')!.click()
+      ;[...city.querySelectorAll<HTMLElement>('[role="menuitemradio"]')].find((e) => e.textContent?.trim() === '园区东门')!.click()
       await app.settle()
       ;[...city.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === '确定')!.click()
       await app.settle()

@@ -149,7 +149,7 @@ describe('bill page', () => {
     await app.settle()
     const method = layer.querySelector('[data-test="pay-method"]') as HTMLElement
     expect(method.textContent).toContain('全部抵扣')
-    expect(method.querySelector('.my-cell__arrow')).toBeNull()
+    expect(method.querySelector('.van-cell__right-icon')).toBeNull()
     method.click()
     await app.settle()
     expect(layer.querySelector('[data-test="method"]')).toBeNull()

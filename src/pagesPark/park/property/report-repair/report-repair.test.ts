@@ -61,19 +61,22 @@ async function open(routes: Record<string, unknown> = {}, below?: string) {
 }
 
 const city = (which: 'space' | 'system') => app.page().querySelector(`[data-test="${which}-city"]`) as HTMLElement
-const tabs = (which: 'space' | 'system') => [...city(which).querySelectorAll('[data-test="gk-tab"]')].map((t) => t.textContent?.trim())
-const entries = (which: 'space' | 'system') => [...city(which).querySelectorAll('[data-test="gk-entry"]')].map((t) => t.textContent?.trim())
-const currentTab = (which: 'space' | 'system') => city(which).querySelector('.gk-city__tab.is-current')?.textContent?.trim()
+// the tab shown: vant keeps every tab's list in the sheet
+const SHOWN = '[role="tabpanel"][aria-hidden="false"]'
+const entryEls = (which: 'space' | 'system') => [...city(which).querySelectorAll<HTMLElement>(`${SHOWN} [role="menuitemradio"]`)]
+const tabs = (which: 'space' | 'system') => [...city(which).querySelectorAll('[role="tab"]')].map((t) => t.textContent?.trim())
+const entries = (which: 'space' | 'system') => entryEls(which).map((t) => t.textContent?.trim())
+const currentTab = (which: 'space' | 'system') => city(which).querySelector('[role="tab"][aria-selected="true"]')?.textContent?.trim()
 
 async function pick(which: 'space' | 'system', name: string): Promise<void> {
-  const entry = [...city(which).querySelectorAll<HTMLElement>('[data-test="gk-entry"]')].find((e) => e.textContent?.trim() === name)
+  const entry = entryEls(which).find((e) => e.textContent?.trim() === name)
   if (!entry) throw new Error(`no entry "${name}" in ${entries(which).join(',')}`)
   entry.click()
   await app.settle()
 }
 const confirmCity = (which: 'space' | 'system') => tapButton(app, '确定', city(which))
 const tabTo = async (which: 'space' | 'system', i: number) => {
-  city(which).querySelectorAll<HTMLElement>('[data-test="gk-tab"]')[i].click()
+  city(which).querySelectorAll<HTMLElement>('[role="tab"]')[i].click()
   await app.settle()
 }
 const spaceShown = () => app.page().querySelector<HTMLInputElement>('[placeholder="请选择所属空间"]')!.value
@@ -193,7 +196,7 @@ describe('report repair', () => {
     await open()
     await tap(app, '[data-test="row-space"] .van-field__body')
     expect(plainToasts(app)).toEqual(['请选择项目'])
-    expect(city('space')?.querySelector('[data-test="gk-entry"]') ?? null).toBeNull()
+    expect(city('space')?.querySelector('[role="menuitemradio"]') ?? null).toBeNull()
   })
 })
 
@@ -226,7 +229,7 @@ describe('report repair: the cascading space picker', () => {
     await pick('space', 'A栋')
     await pick('space', 'A栋2层')
     await tabTo('space', 0)
-    expect(city('space').querySelector('.gk-city__entry.is-chosen')?.textContent?.trim()).toBe('A栋')
+    expect(city('space').querySelector(`${SHOWN} [aria-checked="true"]`)?.textContent?.trim()).toBe('A栋')
     const loads = spaceLoads().length
     await pick('space', 'A栋')
     expect(spaceLoads()).toHaveLength(loads)
@@ -235,7 +238,7 @@ describe('report repair: the cascading space picker', () => {
     expect(tabs('space')).toEqual(['园区东门', '请选择'])
     expect(currentTab('space')).toBe('请选择')
     expect(spaceLoads().at(-1)).toEqual({ projectId: '11', parentId: '1400' })
-    expect(city('space').querySelector('.gk-city__empty')?.textContent).toBe('暂无数据')
+    expect(city('space').querySelector(`${SHOWN} .gk-city__empty`)?.textContent).toBe('暂无数据')
   })
 
   it('drops the children answer of a choice replaced meanwhile, so the levels never mix', async () => {

@@ -85,7 +85,7 @@ describe('clue follow-up list', () => {
     await app.settle()
     const steps = [...first.querySelectorAll('.step-item')]
     expect(steps.map((s) => s.querySelector('.follow-records__step div:nth-child(2)')?.textContent)).toEqual(['意向水平：未知', '意向水平：一般', '意向水平：'])
-    expect(steps.map((s) => !!s.querySelector('[data-test="step-line"]'))).toEqual([true, true, false])
+    expect(steps.map((s) => !!s.querySelector('.step-item.has-line .van-step__line'))).toEqual([true, true, false])
     expect(steps[0].textContent).toContain('跟进时间：2024-03-01 10:00:00')
     expect(second.querySelector('.follow-records__count')?.textContent).toBe('跟进次数：0')
     expect(app.page().querySelector('[data-test="add-fab"]')).toBeNull()

@@ -92,7 +92,7 @@ describe('clue details', () => {
       '通讯地址：': '科苑路100号',
     })
     expect([...app.page().querySelectorAll('.panel-title__text')].map((t) => t.textContent)).toEqual(['主要信息', '客户信息'])
-    expect(app.page().querySelector('[data-test="clue-info"] .my-cell__arrow')).toBeNull()
+    expect(app.page().querySelector('[data-test="clue-info"] .van-cell__right-icon')).toBeNull()
   })
 
   it.each([
@@ -169,8 +169,8 @@ describe('clue details', () => {
     expect(steps[0].textContent).toContain('2025-01-03 10:00:00')
     expect(steps[0].textContent).toContain('查看详情')
     expect(steps[0].textContent).toContain('计划跟进内容：再次回访')
-    expect(steps[0].querySelector('[data-test="step-line"]')).not.toBeNull()
-    expect(steps[1].querySelector('[data-test="step-line"]')).toBeNull()
+    expect(steps[0].querySelector('.step-item.has-line .van-step__line')).not.toBeNull()
+    expect(steps[1].querySelector('.step-item.has-line .van-step__line')).toBeNull()
     expect(steps[1].textContent).toContain('跟进方式：-')
     expect(steps[1].textContent).toContain('计划跟进内容：-')
     expect(noDataShown()).toBe(false)

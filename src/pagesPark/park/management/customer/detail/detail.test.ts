@@ -102,7 +102,7 @@ describe('customer details', () => {
     expect(app.backend.sent(RECORDS).map((r) => r.query)).toEqual([{ customerId: '3001' }, { customerId: '3001' }])
     expect(noData()).toBe(false)
     const steps = [...app.page().querySelectorAll('[data-test="customer-record"]')]
-    expect(steps.map((s) => !!s.querySelector('[data-test="step-line"]'))).toEqual([true, false])
+    expect(steps.map((s) => !!s.querySelector('.step-item.has-line .van-step__line'))).toEqual([true, false])
     expect(steps[1].querySelector('.customer-detail__heading')?.textContent).toBe('-')
     expect(steps[1].querySelector('.customer-detail__who')?.textContent).toBe('-')
     ;(steps[0].querySelector('[data-test="collapse-head"]') as HTMLElement).click()

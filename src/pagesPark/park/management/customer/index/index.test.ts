@@ -167,7 +167,7 @@ describe('customer lists: cards and buttons', () => {
     ;(first.querySelector('[data-test="collapse-head"]') as HTMLElement).click()
     await app.settle()
     const steps = [...first.querySelectorAll('[data-test="follow-step"]')]
-    expect(steps.map((s) => !!s.querySelector('[data-test="step-line"]'))).toEqual([true, false])
+    expect(steps.map((s) => !!s.querySelector('.step-item.has-line .van-step__line'))).toEqual([true, false])
     expect(steps[1].textContent).toBe('跟进人：王维修跟进时间：2024-03-01 10:00:00跟进记录：电话沟通计划跟进时间：2024-03-08 10:00:00')
     expect(second.querySelector('.follow-records__count')?.textContent).toBe('跟进次数：0')
     ;(second.querySelector('[data-test="collapse-head"]') as HTMLElement).click()

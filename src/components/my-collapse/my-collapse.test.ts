@@ -35,7 +35,7 @@ describe('stepItem', () => {
     [{ isLastItem: false, isHasShaow: false }, true, false],
   ])('with %j draws the line: %s, the shadow: %s', (props, line, shadow) => {
     const w = mount(stepItem, { props, slots: { 'step-con': '<span class="con">记录</span>' } })
-    expect(w.find('[data-test="step-line"]').exists()).toBe(line)
+    expect(w.classes().includes('has-line')).toBe(line)
     expect(w.find('.step-item__body').classes().includes('has-shadow')).toBe(shadow)
     expect(w.find('.con').text()).toBe('记录')
   })
