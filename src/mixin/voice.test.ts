@@ -329,12 +329,27 @@ describe('voice page under quick taps', () => {
 })
 
 describe('voice behaviour', () => {
+  type Voice = ReturnType<typeof useVoice>
+  function mountVoice() {
+    const wrapper = mount(defineComponent({ setup: () => ({ v: useVoice() }), render: () => null }))
+    return { wrapper, v: (wrapper.vm as unknown as { v: Voice }).v }
+  }
+  const rec = () => device.recorders[0]
+  /** Records a take of a second and saves it under `path`. */
+  async function saveNote(v: Voice, path: string) {
+    v.beginRecord()
+    await v.changeRecord()
+    rec().reportStart()
+    await vi.advanceTimersByTimeAsync(1000)
+    await v.changeRecord()
+    rec().reportStop(path)
+    await v.changeRecord()
+  }
+
   it('closing the recorder while recording keeps the note saved before and saves nothing new', async () => {
     setUiAdapter(recordingUi().adapter)
     fakeBackend({ [`POST ${UPLOAD}`]: { url: '/upload/voice/n1.mp3' } })
-    const wrapper = mount(defineComponent({ setup: () => ({ v: useVoice() }), render: () => null }))
-    const v = (wrapper.vm as unknown as { v: ReturnType<typeof useVoice> }).v
-    const rec = () => device.recorders[0]
+    const { wrapper, v } = mountVoice()
     v.beginRecord()
     await v.changeRecord()
     rec().reportStart()
@@ -353,6 +368,54 @@ describe('voice behaviour', () => {
     await vi.advanceTimersByTimeAsync(3000)
     expect([v.record.type, v.record.showPop, v.record.time, v.record.formatedTime]).toEqual([0, false, 0, '00:00:00'])
     expect([v.hasRecord.value, v.play.path, v.play.formatedTime, v.tempFilePath.value]).toEqual([true, 'blob:first', '00:00:02', ''])
+    wrapper.unmount()
+  })
+
+  it.each([
+    { after: 'deleted', answer: 'an address', late: { url: '/upload/voice/late.mp3' }, then: (v: Voice) => v.clear(), url: '' },
+    { after: 'deleted', answer: 'a failure', late: new Envelope(500, '上传失败'), then: (v: Voice) => v.clear(), url: '' },
+    { after: 'replaced', answer: 'an address', late: { url: '/upload/voice/late.mp3' }, then: (v: Voice) => saveNote(v, 'blob:second'), url: '/upload/voice/second.mp3' },
+    { after: 'replaced', answer: 'a failure', late: new Envelope(500, '上传失败'), then: (v: Voice) => saveNote(v, 'blob:second'), url: '/upload/voice/second.mp3' },
+  ])('$answer that comes for a note $after meanwhile is not the note\'s', async ({ late, then, url }) => {
+    const ui = recordingUi()
+    setUiAdapter(ui.adapter)
+    const answers: ((answer: unknown) => void)[] = []
+    fakeBackend({ [`POST ${UPLOAD}`]: () => new Promise((resolve) => answers.push(resolve)) })
+    const { wrapper, v } = mountVoice()
+    await saveNote(v, 'blob:first')
+    expect([v.play.path, v.voiceUrl.value]).toEqual(['blob:first', ''])
+    await then(v)
+    answers[1]?.({ url: '/upload/voice/second.mp3' })
+    await vi.advanceTimersByTimeAsync(0)
+    answers[0](late)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(v.voiceUrl.value).toBe(url)
+    expect(ui.toasts).toEqual([])
+    wrapper.unmount()
+  })
+
+  it('the note\'s address comes with its upload', async () => {
+    setUiAdapter(recordingUi().adapter)
+    fakeBackend({ [`POST ${UPLOAD}`]: { url: '/upload/voice/n1.mp3' } })
+    const { wrapper, v } = mountVoice()
+    await saveNote(v, 'blob:note')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(v.voiceUrl.value).toBe('/upload/voice/n1.mp3')
+    wrapper.unmount()
+  })
+
+  it('a note that cannot be played says so once and turns its mark off; a failure while stopped says nothing', async () => {
+    const ui = recordingUi()
+    setUiAdapter(ui.adapter)
+    fakeBackend({ [`POST ${UPLOAD}`]: { url: '/upload/voice/n1.mp3' } })
+    const { wrapper, v } = mountVoice()
+    await saveNote(v, 'blob:note')
+    v.playVoice()
+    expect(v.play.playing).toBe(true)
+    audio.players[0].fail()
+    expect(v.play.playing).toBe(false)
+    audio.players[0].fail()
+    expect(ui.toasts.map((t) => t.title)).toEqual(['播放失败'])
     wrapper.unmount()
   })
 })
