@@ -15,3 +15,14 @@ export function installLazyGlobals(app: App): void {
   for (const [tag, load] of Object.entries(globalLoaders)) app.component(tag, defineAsyncComponent(load))
 }
 
+
+declare module 'vue' {
+  export interface GlobalComponents {
+    'global-input': (typeof import('@/components/m-input/m-input.vue'))['default']
+    'global-cell': (typeof import('@/components/my-cell/my-cell.vue'))['default']
+    'global-button-bottom': (typeof import('@/components/my-button-bottom/my-button-bottom.vue'))['default']
+    'global-tab': (typeof import('@/components/my-tab/my-tab.vue'))['default']
+    'global-tab-order': (typeof import('@/components/order-tab/order-tab.vue'))['default']
+    'global-no-data': (typeof import('@/components/no-data/no-data.vue'))['default']
+  }
+}

@@ -2,9 +2,9 @@
 // backend behind globalThis.fetch. Use in files marked `// @vitest-environment happy-dom`.
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { vi } from 'vitest'
-import { nextTick } from 'vue'
+import { nextTick, type App, type Component } from 'vue'
 import PageHost from '@/platform/host/PageHost.vue'
-import { installGlobalComponents } from '@/components/globals'
+import { globalLoaders } from '@/lazyGlobals'
 import { memoryAdapter, setStorageAdapter } from '@/platform/storage'
 import { recordingUi, setUiAdapter, type RecordedUi } from '@/platform/ui'
 import { closeAll, currentPage, getCurrentPages, reLaunch, resetRouter, whenIdle } from '@/platform/router'
@@ -13,6 +13,11 @@ import { setDialler } from '@/platform/phone'
 import { setRuntimeAdapter } from '@/platform/runtime'
 import { configurePlatform, type PlatformConfig } from '@/platform/config'
 import { appPlatform } from '@/platformSetup'
+
+// The app's global tags, loaded before any page mounts: a page test draws them at once, as the
+// app does once each has loaded on its first use.
+const globalTags: [string, Component][] = await Promise.all(Object.entries(globalLoaders).map(async ([tag, load]) => [tag, (await load()).default] as [string, Component]))
+const installGlobalTags = (app: App) => globalTags.forEach(([tag, component]) => app.component(tag, component))
 
 export interface SentRequest {
   method: string
@@ -156,7 +161,7 @@ export async function mountApp(opts: MountOptions = {}): Promise<MountedApp> {
   const backend = fakeBackend(opts.routes)
   const host = document.createElement('div')
   document.body.appendChild(host)
-  const wrapper = mount(PageHost, { attachTo: host, global: { plugins: [{ install: installGlobalComponents }] } })
+  const wrapper = mount(PageHost, { attachTo: host, global: { plugins: [{ install: installGlobalTags }] } })
   const settle = async () => {
     for (let i = 0; i < 6; i++) {
       await whenIdle()

@@ -11,7 +11,7 @@ import { recordingUi, setUiAdapter } from '@/platform/ui'
 import MyNoData from './no-data/no-data.vue'
 import panelState from './panel-state/panel-state.vue'
 import { appMarkup } from './rich-text/markup'
-import { globalComponents } from './globals'
+import { globalLoaders } from '@/lazyGlobals'
 import { mountApp, type MountedApp } from '@test/harness'
 import { setPageResolver } from '@/platform/router'
 
@@ -141,7 +141,7 @@ describe('MyCell and the global tags', () => {
   afterEach(() => app?.unmount())
 
   it('registers the six global tags', () => {
-    expect(Object.keys(globalComponents)).toEqual(['global-input', 'global-cell', 'global-button-bottom', 'global-tab', 'global-tab-order', 'global-no-data'])
+    expect(Object.keys(globalLoaders)).toEqual(['global-input', 'global-cell', 'global-button-bottom', 'global-tab', 'global-tab-order', 'global-no-data'])
   })
 
   it('emits tp without `to`, and with `to` opens the route and emits nothing', async () => {

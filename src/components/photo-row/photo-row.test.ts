@@ -4,8 +4,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { choose, tap } from '@test/page'
 import { Envelope, mountApp, type MountedApp, type SentRequest } from '@test/harness'
 import { fakePictureFile, memoryPictureCodec, readFakePicture, setMediaAdapter, setPictureCodec } from '@/platform/media'
-import { EMPTY_PAGE, HANDLING } from '@/pagesPark/order/handling/testkit'
-import { PATHS, projects } from '@/pagesPark/park/property/testkit'
+import { EMPTY_PAGE, HANDLING } from '@test/property/handling'
+import { PATHS, projects } from '@test/property/fixtures'
 
 const PAGES = [
   {

@@ -4,8 +4,8 @@ import { mountApp, Envelope, type MountedApp, type SentRequest } from '@test/har
 import { setMediaAdapter } from '@/platform/media'
 import { navigateBack, navigateTo, userBack } from '@/platform/router'
 import { memoryScanner, setScannerAdapter, type ScanResult } from '@/platform/scanner'
-import { listView, orderRow, pagedRows } from '@/pagesPark/order/common/fixtures'
-import { PATHS, plainToasts, projects, tap, tapButton, text } from '@/pagesPark/park/property/testkit'
+import { listView, orderRow, pagedRows } from '@test/property/orders'
+import { PATHS, plainToasts, projects, tap, tapButton, text } from '@test/property/fixtures'
 
 const LEDGER = '/pages/asset/index/index'
 const SPACES: Record<string, Array<{ id: number; name: string }>> = {

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { Envelope, mountApp, type MountedApp } from '@test/harness'
 import { navigateBack } from '@/platform/router'
-import { APPROVAL_LIST, click, CLUE_TODO, MSG_PAGE, texts, TODO, WORKBENCH_URL } from './fixtures'
+import { APPROVAL_LIST, click, CLUE_TODO, MSG_PAGE, texts, TODO, WORKBENCH_URL } from '@test/park/leasing'
 
 let app: MountedApp
 afterEach(() => app?.unmount())

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import dayjs from 'dayjs'
 import { mountApp, Envelope, type MountedApp } from '@test/harness'
 import { globalData } from '@/globalData'
-import { PATHS, projects, tap, text } from '../park/property/testkit'
+import { PATHS, projects, tap, text } from '@test/property/fixtures'
 import { dayFromWheel, periodDates, startDay } from './common/period'
 
 const COMPLETION = {

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, type MountedApp } from '@test/harness'
 import { globalData } from '@/globalData'
 import { startPullDownRefresh } from '@/platform/lifecycle'
-import { holdPageTwo, listView, orderRow, pagedRows } from '@/pagesPark/order/common/fixtures'
+import { holdPageTwo, listView, orderRow, pagedRows } from '@test/property/orders'
 
 const LIST = '/vantor-saas-park/api/workorder/find-list-by-userId'
 const PAGE = '/pages/user/order/order'

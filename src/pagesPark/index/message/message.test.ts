@@ -4,7 +4,7 @@ import { nextTick } from 'vue'
 import { Envelope, mountApp, type MountedApp, type SentRequest } from '@test/harness'
 import { startPullDownRefresh } from '@/platform/lifecycle'
 import { navigateBack, userBack } from '@/platform/router'
-import { click, CLUE_TODO, MESSAGES_URL, MSG_PAGE, MSG_READ, texts, title, TODO, WORKBENCH_URL } from '../fixtures'
+import { click, CLUE_TODO, MESSAGES_URL, MSG_PAGE, MSG_READ, texts, title, TODO, WORKBENCH_URL } from '@test/park/leasing'
 
 let app: MountedApp
 afterEach(() => app?.unmount())

@@ -4,7 +4,7 @@ import { mountApp, Envelope, type MountedApp } from '@test/harness'
 import { setMediaAdapter } from '@/platform/media'
 import { navigateBack, navigateTo, userBack } from '@/platform/router'
 import { heldAnswer } from '@test/held'
-import { actionBar, detailAnswer, EMPTY_PAGE, PATHS } from '../common/fixtures'
+import { actionBar, detailAnswer, EMPTY_PAGE, PATHS } from '@test/property/orders'
 
 const PAGE = '/pagesPark/order/detail-fault/detail-fault?id=5'
 

@@ -3,8 +3,8 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, Envelope, type MountedApp, type SentRequest } from '@test/harness'
 import { heldAnswer } from '@test/held'
 import { userBack } from '@/platform/router'
-import { actionBar, detailAnswer, EMPTY_PAGE, PATHS } from '../common/fixtures'
-import { HANDLING } from '../handling/testkit'
+import { actionBar, detailAnswer, EMPTY_PAGE, PATHS } from '@test/property/orders'
+import { HANDLING } from '@test/property/handling'
 
 const PAGE = '/pagesPark/order/detail-inspect/detail-inspect?id=5'
 const PLAN = { type: 3, typeName: '巡检工单', name: '园区夜间安全巡检', planDate: '2025-06-30', content: '按计划巡检', problemName: null }

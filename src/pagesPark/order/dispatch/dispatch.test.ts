@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, Envelope, type MountedApp } from '@test/harness'
 import EPickerPlus from '@/components/park/e-picker-plus/e-picker-plus.vue'
-import { detailAnswer, EMPTY_PAGE, PATHS } from '../common/fixtures'
+import { detailAnswer, EMPTY_PAGE, PATHS } from '@test/property/orders'
 
 const PAGE = '/pagesPark/order/dispatch/dispatch?id=5'
 

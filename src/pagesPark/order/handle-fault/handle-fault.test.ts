@@ -4,8 +4,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { Envelope, mountApp, type MountedApp, type SentRequest } from '@test/harness'
 import { setMediaAdapter } from '@/platform/media'
 import { userBack } from '@/platform/router'
-import { detailAnswer, PATHS } from '../common/fixtures'
-import { EMPTY_PAGE, HANDLING, inPage, plainToasts, tap, tapButton, texts, typeInto } from '../handling/testkit'
+import { detailAnswer, PATHS } from '@test/property/orders'
+import { EMPTY_PAGE, HANDLING, inPage, plainToasts, tap, tapButton, texts, typeInto } from '@test/property/handling'
 
 const PAGE = '/pagesPark/order/handle-fault/handle-fault?id=5&projectId=11'
 const MATERIALS = [

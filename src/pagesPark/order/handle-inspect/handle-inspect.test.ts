@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { Envelope, mountApp, type MountedApp } from '@test/harness'
 import { memoryScanner, setScannerAdapter, type ScanResult } from '@/platform/scanner'
 import { navigateBack } from '@/platform/router'
-import { EMPTY_PAGE, HANDLING, plainToasts, tap, tapButton, texts, typeInto } from '../handling/testkit'
+import { EMPTY_PAGE, HANDLING, plainToasts, tap, tapButton, texts, typeInto } from '@test/property/handling'
 
 const PAGE = '/pagesPark/order/handle-inspect/handle-inspect?id=5&type=3'
 const POINTS = [

@@ -5,7 +5,7 @@ import { useSendOnce } from '@/mixin/sendOnce'
 import { toastText } from '@/platform/ui'
 import { ORDER_TAB } from '@/utils/orderTabs'
 import { isPositive } from '@/utils/validate'
-import { useFinishAction } from '../common/workOrder'
+import { useFinishAction } from '@/domain/work-order'
 
 /** "费用格式为整数或小数" unless the fee is empty or a whole number or decimal. */
 export function feeRefused(fee: string): boolean {

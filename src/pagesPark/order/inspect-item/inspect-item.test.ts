@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { Envelope, mountApp, type MountedApp } from '@test/harness'
 import { memoryLocation, setLocationAdapter } from '@/platform/location'
 import { navigateTo, userBack } from '@/platform/router'
-import { EMPTY_PAGE, HANDLING, plainToasts, tap, tapButton, texts, typeInto } from '../handling/testkit'
+import { EMPTY_PAGE, HANDLING, plainToasts, tap, tapButton, texts, typeInto } from '@test/property/handling'
 
 const HANDLE = '/pagesPark/order/handle-inspect/handle-inspect?id=5&type=3'
 const ITEMS = '/pagesPark/order/inspect-item/inspect-item?workorderId=5&type=1&id=500&orderType=3&name=1号配电房'

@@ -5,7 +5,7 @@ import { deferred } from '@test/held'
 import { globalData } from '@/globalData'
 import { startPullDownRefresh } from '@/platform/lifecycle'
 import { navigateBack, navigateTo, redirectTo, userBack } from '@/platform/router'
-import { holdPageTwo, listView, orderRow, pagedRows } from '../common/fixtures'
+import { holdPageTwo, listView, orderRow, pagedRows } from '@test/property/orders'
 
 const LIST = '/vantor-saas-park/api/workorder/find-list'
 

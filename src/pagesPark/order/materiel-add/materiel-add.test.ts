@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, type MountedApp } from '@test/harness'
 import { SETTLE_MS } from '@/platform/taps'
-import { EMPTY_PAGE, HANDLING, inPage, typeInto } from '../handling/testkit'
+import { EMPTY_PAGE, HANDLING, inPage, typeInto } from '@test/property/handling'
 
 const HANDLE = '/pagesPark/order/handle-fault/handle-fault?id=5&projectId=11'
 const ADD = 'pagesPark/order/materiel-add/materiel-add'

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { Envelope, mountApp, type MountedApp } from '@test/harness'
 import { buildUrl, userBack } from '@/platform/router'
-import { APPROVAL_LIST, APPROVALS_URL, click, CLUE_TODO, CONTRACT, contractDetail, DETAIL_URL, MSG_PAGE, room, stall, SUBMIT, texts, title, TODO, WORKBENCH_URL } from '../../fixtures'
+import { APPROVAL_LIST, APPROVALS_URL, click, CLUE_TODO, CONTRACT, contractDetail, DETAIL_URL, MSG_PAGE, room, stall, SUBMIT, texts, title, TODO, WORKBENCH_URL } from '@test/park/leasing'
 
 let app: MountedApp
 afterEach(() => {

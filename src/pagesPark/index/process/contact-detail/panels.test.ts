@@ -4,7 +4,7 @@ import { mountApp, type MountedApp } from '@test/harness'
 import { globalData } from '@/globalData'
 import { memoryFiles, setFileAdapter, type MemoryFiles } from '@/platform/download'
 import { buildUrl, navigateBack, navigateTo } from '@/platform/router'
-import { APPROVAL_LIST, APPROVALS_URL, click, CONTRACT, contractDetail, DETAIL_URL, texts } from '../../fixtures'
+import { APPROVAL_LIST, APPROVALS_URL, click, CONTRACT, contractDetail, DETAIL_URL, texts } from '@test/park/leasing'
 
 let app: MountedApp
 let files: MemoryFiles

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { Envelope, mountApp, type FakeHandler, type MountedApp } from '@test/harness'
 import { navigateBack } from '@/platform/router'
-import { APPROVAL_LIST, APPROVALS_URL, click, CONTRACT, contractDetail, texts, title } from '../../fixtures'
+import { APPROVAL_LIST, APPROVALS_URL, click, CONTRACT, contractDetail, texts, title } from '@test/park/leasing'
 
 let app: MountedApp
 afterEach(() => app?.unmount())

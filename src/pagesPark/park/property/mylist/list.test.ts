@@ -2,8 +2,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '@test/harness'
 import { startPullDownRefresh } from '@/platform/lifecycle'
-import { listView, orderRow, pagedRows } from '@/pagesPark/order/common/fixtures'
-import { PATHS } from '../testkit'
+import { listView, orderRow, pagedRows } from '@test/property/orders'
+import { PATHS } from '@test/property/fixtures'
 
 let app: MountedApp
 afterEach(() => app?.unmount())

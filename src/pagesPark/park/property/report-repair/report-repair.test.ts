@@ -4,7 +4,7 @@ import { mountApp, Envelope, type MountedApp, type SentRequest } from '@test/har
 import { heldAnswer } from '@test/held'
 import { setMediaAdapter } from '@/platform/media'
 import { navigateTo, userBack } from '@/platform/router'
-import { choose, inPage, PATHS, pickerShows, plainToasts, projects, tap, tapButton, text } from '../testkit'
+import { choose, inPage, PATHS, pickerShows, plainToasts, projects, tap, tapButton, text } from '@test/property/fixtures'
 
 const PAGE = '/pagesPark/park/property/report-repair/report-repair'
 

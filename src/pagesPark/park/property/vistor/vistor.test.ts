@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, Envelope, type MountedApp } from '@test/harness'
 import { heldAnswer } from '@test/held'
 import { navigateTo, userBack } from '@/platform/router'
-import { PATHS, plainToasts, tap, tapButton, type } from '../testkit'
+import { PATHS, plainToasts, tap, tapButton, type } from '@test/property/fixtures'
 
 const PAGE = '/pagesPark/park/property/vistor/vistor'
 

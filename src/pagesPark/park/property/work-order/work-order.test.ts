@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { Envelope, mountApp, type MountedApp } from '@test/harness'
 import { navigateBack, navigateTo, userBack } from '@/platform/router'
 import { formatDate } from '@/utils/filters'
-import { PATHS, tap, text } from '../testkit'
+import { PATHS, tap, text } from '@test/property/fixtures'
 
 const HUB = '/pagesPark/park/property/work-order/work-order'
 const COUNTERS = [

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { Envelope, mountApp, type MountedApp, type SentRequest } from '@test/harness'
 import { navigateBack, navigateTo, userBack } from '@/platform/router'
-import { defaultRoutes, FORM_URL, FormDriver, openForm, R, room, space } from './testkit'
+import { defaultRoutes, FORM_URL, FormDriver, openForm, R, room, space } from '@test/park/intention'
 
 let app: MountedApp
 let f: FormDriver

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { Envelope, type MountedApp, type SentRequest } from '@test/harness'
 import { heldAnswer } from '@test/held'
-import { defaultRoutes, FormDriver, openForm, R, room } from './testkit'
+import { defaultRoutes, FormDriver, openForm, R, room } from '@test/park/intention'
 
 let app: MountedApp
 let f: FormDriver

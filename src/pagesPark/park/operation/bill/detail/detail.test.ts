@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '@test/harness'
 import { PARK } from '@test/park/customers'
-import { billRow } from '../testkit'
+import { billRow } from '@test/park/bills'
 
 const GET = `${PARK}/appBill/get`
 const URL = '/pagesPark/park/operation/bill/detail/detail'

@@ -5,7 +5,7 @@ import { heldAnswer } from '@test/held'
 import { startPullDownRefresh } from '@/platform/lifecycle'
 import { navigateBack, navigateTo, switchTab, userBack } from '@/platform/router'
 import { click, paged, PARK, reachBottom } from '@test/park/customers'
-import { billRow } from '../testkit'
+import { billRow } from '@test/park/bills'
 
 const LIST = `${PARK}/appBill/list`
 const ASK = `${PARK}/appBill/ask-payment`

@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, Envelope, type MountedApp } from '@test/harness'
 import { navigateTo, userBack } from '@/platform/router'
-import { detailAnswer, EMPTY_PAGE, PATHS } from './fixtures'
+import { detailAnswer, EMPTY_PAGE, PATHS } from '@test/property/orders'
 
 let app: MountedApp
 afterEach(() => app?.unmount())
