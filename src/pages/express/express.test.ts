@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, type MountedApp, type SentRequest } from '@test/harness'
 import { heldAnswer } from '@test/held'
+import { navigateTo, userBack } from '@/platform/router'
 import { HOLD_MAX_MS, SETTLE_MS } from '@/platform/taps'
 
 const LIST = '/vantor-saas-community/api/manage/express/delivery/get-class-orders'
@@ -170,5 +171,32 @@ describe('parcel pickup: a reload overtaken after an action', () => {
     await app.settle()
     expect(all('parcel')).toHaveLength(1)
     expect(all('parcel')[0].textContent).toContain('顺丰 1')
+  })
+})
+
+describe('parcel pickup: an action answered after the user left', () => {
+  it.each([
+    { action: 'take', path: TAKE, tabIndex: 0, button: 0, message: '接单成功' },
+    { action: 'pick', path: PICK, tabIndex: 1, button: 0, message: '取件成功' },
+    { action: 'deliver', path: DELIVER, tabIndex: 2, button: 0, message: '送达成功' },
+  ])('a late $action shows no $message and asks for no list once the page has gone', async ({ path, action, tabIndex, button, message }) => {
+    const answer = heldAnswer()
+    app = await mountApp({ routes: { [LIST]: { data: [order], pages: 1, total: 1 }, [TAKE]: true, [PICK]: true, [DELIVER]: true, [path]: answer.answer } })
+    await app.open('/pages/center/about/about')
+    await navigateTo({ url: '/pages/express/index' })
+    await app.settle()
+    if (tabIndex) await tab(tabIndex)
+    await app.settleTaps()
+    expect(app.tap(all(action)[button])).toBe(true)
+    await app.settle()
+    expect(app.backend.sent(path)).toHaveLength(1)
+    await userBack()
+    await app.settle()
+    expect(app.stackPaths()).toEqual(['pages/center/about/about'])
+    const lists = app.backend.sent(LIST).length
+    answer.release(true)
+    await app.settle()
+    expect(app.ui.toasts.map((t) => t.title)).not.toContain(message)
+    expect(app.backend.sent(LIST)).toHaveLength(lists)
   })
 })
