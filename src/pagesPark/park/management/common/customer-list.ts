@@ -37,7 +37,6 @@ export function useCustomerList<Row extends { customerId: string | number }>(opt
   /** Opens a customer page for the row. */
   const go = openPage
   const open = (route: string, row: Row) => openPage(buildUrl(route, { customerId: row.customerId }))
-  const rowKey = (row: Row) => row.customerId
   /** The option lists the filter panel takes, by its property names. */
   const screenProps = computed(() => ({
     ChannelDFldata: ChannelItems.value,
@@ -45,5 +44,5 @@ export function useCustomerList<Row extends { customerId: string | number }>(opt
     industrysData: industrys.value,
     userOptionsData: userOptions.value,
   }))
-  return { list, go, open, rowKey, screenProps }
+  return { list, go, open, screenProps }
 }
