@@ -2,7 +2,8 @@
 // failed, the list is empty and carries a note of that with a way to ask again; a picker over it
 // shows loading or the failure instead of "no data", and asks again when it is opened on a failed
 // list. Lists that came are plain arrays: the note goes with the empty list it was made for.
-import { isStale, type Latest } from './latest'
+import { ref, type Ref } from 'vue'
+import { isStale, useLatest, type Latest } from './latest'
 
 export type OptionListState = 'loading' | 'failed'
 
@@ -65,4 +66,24 @@ export async function loadOptions<T>(target: { value: T[] }, send: () => Promise
     return
   }
   target.value = rows
+}
+
+export interface OptionList<T, A extends unknown[] = []> {
+  list: Ref<T[]>
+  /** Loads the list (see `loadOptions`); only the latest call's answer fills it. */
+  load: (...args: A) => Promise<void>
+}
+
+/**
+ * One option list with its loader: `send` asks for the rows, given the loader's arguments. The
+ * list is `into` when the caller holds it (the loader then fills the caller's own), a new one
+ * otherwise. Runs still out are dropped when the calling component goes away.
+ */
+export function useOptionList<T, A extends unknown[] = []>(
+  send: (...args: A) => Promise<T[]>,
+  settings: { keep?: boolean; into?: Ref<T[]> } = {},
+): OptionList<T, A> {
+  const list = settings.into ?? (ref([]) as Ref<T[]>)
+  const latest = useLatest()
+  return { list, load: (...args) => loadOptions(list, () => send(...args), { latest, keep: settings.keep }) }
 }

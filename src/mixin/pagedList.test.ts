@@ -75,17 +75,20 @@ const range = (from: number, to: number) => Array.from({ length: to - from + 1 }
 const reachBottom = () => app.reachBottom()
 
 describe('paging', () => {
-  it('replaces the rows with page 1 and appends later pages, one slice per answer, until the last page', async () => {
+  it('replaces the rows with page 1 and appends each later answer after them, until the last page', async () => {
     await openList()
     expect(asked.map((a) => a.paging)).toEqual([{ currentPage: 1, pageSize: 10 }])
     await asked[0].answer(range(1, 10), 3)
+    const grown = [list.rows.value.length]
     await reachBottom()
     await asked[1].answer(range(11, 20), 3)
+    grown.push(list.rows.value.length)
     await reachBottom()
     await asked[2].answer([21], 3)
+    grown.push(list.rows.value.length)
     expect(asked.map((a) => a.paging.currentPage)).toEqual([1, 2, 3])
     expect(shown()).toEqual(range(1, 21))
-    expect(list.slices.value.map((s) => s.length)).toEqual([10, 10, 1])
+    expect(grown).toEqual([10, 20, 21])
     expect(below().footer).toBe('没有更多数据了')
     await reachBottom()
     expect(asked).toHaveLength(3)
@@ -94,7 +97,7 @@ describe('paging', () => {
     await app.settle()
     await asked[3].answer([7, 8], 1)
     expect(shown()).toEqual([7, 8])
-    expect(list.slices.value).toEqual([[{ id: 7 }, { id: 8 }]])
+    expect(list.rows.value).toEqual([{ id: 7 }, { id: 8 }])
   })
 
   it.each([

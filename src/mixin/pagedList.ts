@@ -3,7 +3,7 @@
 // is ignored while a page loads or after a failure until the user retries, and the state tells
 // loading, more, finished and failed apart, so a screen never shows "no data" for a load that is
 // still on its way or has failed.
-import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
+import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { onPullDownRefresh, onReachBottom, onUnload, usePage } from '@/platform/lifecycle'
 import type { PageResult } from '@/api/types'
 import { isStale, latestAnswer } from './latest'
@@ -36,28 +36,22 @@ export interface PagedListOptions<Row> {
   pageEvents?: boolean
 }
 
+/**
+ * What a list page reads. Page 1 is on its way while `page` is 0 and `state` is loading (show
+ * loading, never "no data"), and failed while `page` is 0 and `state` is error (show the failure
+ * with a retry); after that, `rows` empty means "no data", and an error is a later page's (the
+ * footer retries). `components/paged-list` draws exactly that.
+ */
 export interface PagedList<Row> {
-  rows: ShallowRef<Row[]>
-  /** The non-empty answers, in the order they came (for lists drawn slice by slice). */
-  slices: ShallowRef<Row[][]>
-  /** The last page that answered (1 before any answer). */
-  page: Ref<number>
+  state: Readonly<Ref<ListState>>
+  /** The rows of the pages answered since the last start, in the order they came. */
+  rows: Readonly<ShallowRef<Row[]>>
+  /** The last page that answered since the last start; 0 until page 1 has. */
+  page: Readonly<Ref<number>>
   /** The answered page count as it is (an empty list may count 0); undefined before an answer. */
-  pages: Ref<number | undefined>
-  total: Ref<number | undefined>
-  state: Ref<ListState>
-  /** Page 1 has answered since the last start. */
-  loaded: Ref<boolean>
-  /** Page 1 is on its way: show loading, never "no data". */
-  firstLoading: ComputedRef<boolean>
-  /** Page 1 failed: show the failure with a retry. */
-  firstFailed: ComputedRef<boolean>
-  /** Page 1 answered without rows. */
-  empty: ComputedRef<boolean>
-  /** A later page failed: the footer offers a retry. */
-  moreFailed: ComputedRef<boolean>
+  pages: Readonly<Ref<number | undefined>>
   /** Counts starts; rows drawn under an older count are redrawn anew. */
-  generation: Ref<number>
+  generation: Readonly<Ref<number>>
   /**
    * Empties the list and loads page 1; an answer still outstanding is dropped. Resolves once
    * page 1 has answered or failed, or at once when a later start overtakes it.
@@ -80,12 +74,9 @@ function toCount(value: unknown): number | undefined {
 export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row> {
   const pageSize = options.pageSize === undefined ? PAGE_SIZE : options.pageSize
   const rows = shallowRef<Row[]>([])
-  const slices = shallowRef<Row[][]>([])
-  const page = ref(1)
+  const page = ref(0)
   const pages = ref<number | undefined>()
-  const total = ref<number | undefined>()
   const state = ref<ListState>('loading')
-  const loaded = ref(false)
   const latest = latestAnswer()
   const entry = options.pageEvents === false ? null : usePage()
   let stopOnAnswer = false
@@ -119,17 +110,9 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row
     }
     const got = Array.isArray(answer?.data) ? answer.data : []
     const shown = (options.pageFromAnswer ? toCount(answer?.pageNum) : undefined) || requested
-    if (requested === 1) {
-      rows.value = got
-      slices.value = got.length ? [got] : []
-    } else {
-      rows.value = [...rows.value, ...got]
-      if (got.length) slices.value = [...slices.value, got]
-    }
+    rows.value = requested === 1 ? got : [...rows.value, ...got]
     page.value = shown
     pages.value = toCount(answer?.pages)
-    total.value = toCount(answer?.total)
-    loaded.value = true
     state.value = (pages.value ?? 0) > shown ? 'more' : 'finished'
     if (requested === 1) finishPull()
   }
@@ -137,11 +120,8 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row
   function restart(): Promise<void> {
     latest.drop()
     rows.value = []
-    slices.value = []
-    page.value = 1
+    page.value = 0
     pages.value = undefined
-    total.value = undefined
-    loaded.value = false
     return load(1)
   }
 
@@ -152,7 +132,7 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row
 
   function retry(): Promise<void> {
     if (state.value !== 'error') return Promise.resolve()
-    return loaded.value ? load(page.value + 1) : restart()
+    return page.value > 0 ? load(page.value + 1) : restart()
   }
 
   function drop(): void {
@@ -182,22 +162,5 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row
     })
   }
 
-  return {
-    rows,
-    slices,
-    page,
-    pages,
-    total,
-    state,
-    loaded,
-    firstLoading: computed(() => !loaded.value && state.value === 'loading'),
-    firstFailed: computed(() => !loaded.value && state.value === 'error'),
-    empty: computed(() => loaded.value && rows.value.length === 0),
-    moreFailed: computed(() => loaded.value && state.value === 'error'),
-    generation: latest.generation,
-    restart,
-    next,
-    retry,
-    drop,
-  }
+  return { state, rows, page, pages, generation: latest.generation, restart, next, retry, drop }
 }

@@ -1,7 +1,30 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { ref } from 'vue'
-import { useParkCommon, type ParkCommon, type SpaceRecord } from './parkCommon'
+import { ref, type Ref } from 'vue'
+import {
+  spaceIds,
+  useBuildTypes,
+  useCarData,
+  useChannelItems,
+  useChannelNames,
+  useCloseCause,
+  useFloorOptions,
+  useFollowTypes,
+  useHouseData,
+  useHouseOptions,
+  useIndustrys,
+  useProjectOptions,
+  useRunningData,
+  useServeTypes,
+  useStateData,
+  useSubregionOptions,
+  useThreads,
+  useUnitOptions,
+  useUnits,
+  useUserOptions,
+  type SpaceIds,
+  type SpaceRecord,
+} from './parkCommon'
 import { listLoad } from './optionList'
 import { Envelope, fakeBackend, type FakeBackend } from '@test/harness'
 import { heldAnswer } from '@test/held'
@@ -34,32 +57,34 @@ const channelClasses = [
 ]
 
 describe('base-parameter loaders', () => {
+  /** A base-parameter loader as the table below calls it, by its names. */
+  type Loaders = Record<string, (() => Promise<void>) | Ref<unknown[]>>
   it.each([
-    ['getIndustry', 'industrys', 3],
-    ['getThreadType', 'threads', 4],
-    ['getFollowType', 'followTypes', 5],
-    ['getCloseCause', 'closeCause', 6],
-    ['getBuildType', 'buildTypes', 7],
-    ['getUnitType', 'units', 8],
-    ['getChannelItem', 'ChannelItems', 9],
-    ['getServeType', 'serveTypes', 12],
-    ['getRunningData', 'runningData', 13],
-  ] as const)('%s asks type %i and fills %s with option items in answer order', async (loader, list, type) => {
+    ['getIndustry', 'industrys', 3, useIndustrys],
+    ['getThreadType', 'threads', 4, useThreads],
+    ['getFollowType', 'followTypes', 5, useFollowTypes],
+    ['getCloseCause', 'closeCause', 6, useCloseCause],
+    ['getBuildType', 'buildTypes', 7, useBuildTypes],
+    ['getUnitType', 'units', 8, useUnits],
+    ['getChannelItem', 'ChannelItems', 9, useChannelItems],
+    ['getServeType', 'serveTypes', 12, useServeTypes],
+    ['getRunningData', 'runningData', 13, useRunningData],
+  ] as const)('%s asks type %i and fills %s with option items in answer order', async (loader, list, type, use) => {
     backend.on(BASE, [
       { baseParamId: 2, baseParamName: '乙', baseParamType: type },
       { baseParamId: 1, baseParamName: '甲', baseParamType: type },
     ])
-    const common = useParkCommon()
-    await common[loader]()
+    const common = use() as unknown as Loaders
+    await (common[loader] as () => Promise<void>)()
     expect(backend.sent(BASE).map((r) => r.query)).toEqual([{ type: String(type) }])
-    expect(common[list].value).toEqual([
+    expect((common[list] as Ref<unknown[]>).value).toEqual([
       { id: 2, name: '乙' },
       { id: 1, name: '甲' },
     ])
   })
 
   it('empties the list at once and leaves it empty when the request fails', async () => {
-    const common = useParkCommon()
+    const common = useIndustrys()
     common.industrys.value = [{ id: 1, name: '旧' }]
     backend.on(BASE, new Envelope(500, '服务异常'))
     const done = common.getIndustry()
@@ -71,8 +96,8 @@ describe('base-parameter loaders', () => {
 
   it('keeps each page its own lists', async () => {
     backend.on(BASE, [{ baseParamId: 1, baseParamName: '甲' }])
-    const a = useParkCommon()
-    const b = useParkCommon()
+    const a = useIndustrys()
+    const b = useIndustrys()
     await a.getIndustry()
     expect(a.industrys.value).toHaveLength(1)
     expect(b.industrys.value).toEqual([])
@@ -88,7 +113,7 @@ describe('channel names', () => {
     ['a class whose ids are not numbers', 13, [{ id: 'P-1', name: '伙伴' }]],
   ])('handleChannelName with %s fills the channels of that class, ids as numbers where they are ones and never NaN', async (_, id, expected) => {
     backend.on(BASE, channelClasses)
-    const common = useParkCommon()
+    const common = useChannelNames()
     await common.handleChannelName(id)
     expect(backend.sent(BASE)[0].query).toEqual({ type: '9' })
     expect(common.ChannelNames.value).toEqual(expected)
@@ -97,7 +122,7 @@ describe('channel names', () => {
   it('keeps only the latest class when an earlier answer arrives last', async () => {
     const held = heldAnswer()
     backend.on(BASE, held.answer)
-    const common = useParkCommon()
+    const common = useChannelNames()
     let firstEnded = false
     void common.handleChannelName(7).then(() => (firstEnded = true))
     const second = common.handleChannelName(9)
@@ -116,7 +141,7 @@ describe('channel names', () => {
 describe('accounts and projects', () => {
   it('getUserList maps accounts to their accountId and name', async () => {
     backend.on('/vantor-saas-community/api/user/find', [{ accountId: 15, name: '王招商', userId: 3 }])
-    const common = useParkCommon()
+    const common = useUserOptions()
     await common.getUserList()
     expect(backend.sent('/vantor-saas-community/api/user/find')[0].query).toEqual({})
     expect(common.userOptions.value).toEqual([{ id: 15, name: '王招商' }])
@@ -128,7 +153,7 @@ describe('accounts and projects', () => {
       { id: 12, name: 'Lumo创意园' },
     ]
     backend.on(`${PARK}/find/list`, projects)
-    const common = useParkCommon()
+    const common = useProjectOptions()
     await common.getProject()
     expect(common.projectOptions.value).toEqual(projects)
   })
@@ -140,7 +165,8 @@ describe('space cascade', () => {
     backend.on(`${PARK}/building/all`, [{ id: 50, name: '1号楼' }])
     backend.on(`${PARK}/buildingFloor/listAll`, [{ id: 500, floorName: '3F' }])
     backend.on(`${PARK}/clue/getRoomNo`, [{ roomNo: '301' }])
-    const common = useParkCommon()
+    const ids = spaceIds()
+    const common = { ...ids, ...useSubregionOptions(ids), ...useUnitOptions(ids), ...useFloorOptions(ids), ...useHouseOptions(ids) }
 
     await common.handleProjectChange(11)
     expect(backend.sent(`${PARK}/subregion/all`)[0].query).toEqual({ projectId: '11' })
@@ -168,7 +194,7 @@ describe('space cascade', () => {
     backend.on(`${PARK}/buildingFloor/listAll`, [{ id: 1, floorName: '1F' }])
     const projectId = ref<string | number>(12)
     const floorOptions = ref<SpaceRecord[]>([{ id: 'mine' }])
-    const common = useParkCommon({ projectId, floorOptions })
+    const common = useFloorOptions(spaceIds({ projectId }), floorOptions)
     expect(common.floorOptions).toBe(floorOptions)
     await common.handleBuildChange(3)
     expect(backend.sent(`${PARK}/buildingFloor/listAll`)[0].query).toEqual({ projectId: '12', subregionId: '', buildingId: '3' })
@@ -177,14 +203,14 @@ describe('space cascade', () => {
 })
 
 describe('intention space pickers', () => {
-  function withIds(common: ParkCommon): void {
-    common.projectId.value = 11
-    common.subregionId.value = 5
-    common.buildingId.value = 50
-    common.floorId.value = 500
-    common.roomNo.value = '301'
-    common.clueId.value = 7
-    common.customerId.value = ''
+  function withIds(ids: SpaceIds): void {
+    ids.projectId.value = 11
+    ids.subregionId.value = 5
+    ids.buildingId.value = 50
+    ids.floorId.value = 500
+    ids.roomNo.value = '301'
+    ids.clueId.value = 7
+    ids.customerId.value = ''
   }
 
   it.each([
@@ -201,8 +227,9 @@ describe('intention space pickers', () => {
     const answer = loader === 'getCarDetail' ? { data: rows, total: 1, pages: 1, pageNum: 1 } : rows
     const held = heldAnswer()
     backend.on(path, held.answer)
-    const common = useParkCommon()
-    withIds(common)
+    const ids = spaceIds()
+    const common = { ...useHouseData(ids), ...useStateData(ids), ...useCarData(ids) }
+    withIds(ids)
     common[list].value = [{ id: 'old' }]
 
     const ok = common[loader]()
@@ -221,7 +248,7 @@ describe('intention space pickers', () => {
   it('drops an older answer that arrives after the latest one', async () => {
     const held = heldAnswer()
     backend.on(`${PARK}/clue/getHouse`, held.answer)
-    const common = useParkCommon()
+    const common = useHouseData(spaceIds())
     void common.getHouseDetail()
     const second = common.getHouseDetail()
     await flushPromises()
@@ -236,7 +263,7 @@ describe('intention space pickers', () => {
 describe('a list whose load failed', () => {
   it('tells its picker the load is on its way, then that it failed, and asks again the same way', async () => {
     backend.on(BASE, new Envelope(500, '服务异常'))
-    const common = useParkCommon()
+    const common = useChannelNames()
     const done = common.getChannelName('9')
     expect(listLoad(common.ChannelNames.value)?.state).toBe('loading')
     await done
@@ -251,7 +278,7 @@ describe('a list whose load failed', () => {
 
   it('asks again only while it is the latest: a retry of a load overtaken by another changes nothing', async () => {
     backend.on(BASE, new Envelope(500, '服务异常'))
-    const common = useParkCommon()
+    const common = useChannelNames()
     await common.getChannelName(7)
     const stale = listLoad(common.ChannelNames.value)!
     backend.on(BASE, channelClasses)

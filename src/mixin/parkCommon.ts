@@ -1,16 +1,20 @@
-// Option lists of the park pages and the loaders that fill them. Each caller gets its own copy:
-// nothing is shared between pages and nothing is cached. A loader sends its request and returns;
-// its promise settles once the list is filled or the request failed (it never rejects: the request
-// layer has already told the user about a failure). A call overtaken by a later call of the same
-// loader settles at once and fills nothing (its request is aborted): only the latest answer fills
-// the list. A list still loading or failed is empty and says so to its picker (optionList.ts).
-import { getCurrentInstance, onBeforeUnmount, ref, type Ref } from 'vue'
+// The option lists of the park pages, one small loader each: a page takes the lists it shows and
+// asks for them when it needs them. Each call gives the caller its own list: nothing is shared
+// between pages and nothing is cached. A loader sends its request and returns; its promise
+// settles once the list is filled or the request failed (it never rejects: the request layer has
+// already told the user about a failure). A call overtaken by a later call of the same loader
+// settles at once and fills nothing (its request is aborted): only the latest answer fills the
+// list. A list still loading or failed is empty and says so to its picker (optionList.ts).
+//
+// Each loader hands back its list and its load under the names the pages bind (`industrys` and
+// `getIndustry`, ...). The space lists read the ids the page chose (`spaceIds`); a page that
+// holds a space list itself passes it as `into`, and the loader fills that one.
+import { ref, type Ref } from 'vue'
 import api from '@/api'
 import type { BaseParam, ProjectChannel } from '@/api/project/baseParam.types'
 import type { Id, ProjectItem } from '@/api/project/project.types'
 import type { Account } from '@/api/user/manager.types'
-import { latestAnswer, type Latest } from './latest'
-import { loadOptions } from './optionList'
+import { useOptionList, type OptionList } from './optionList'
 
 export type { Id }
 
@@ -40,31 +44,8 @@ export interface SpaceRecord {
   [field: string]: unknown
 }
 
-type Row = SpaceRecord
-
-export interface ParkCommonLists {
-  industrys: Ref<ParkOption[]>
-  threads: Ref<ParkOption[]>
-  followTypes: Ref<ParkOption[]>
-  closeCause: Ref<ParkOption[]>
-  buildTypes: Ref<ParkOption[]>
-  units: Ref<ParkOption[]>
-  ChannelItems: Ref<ParkOption[]>
-  serveTypes: Ref<ParkOption[]>
-  runningData: Ref<ParkOption[]>
-  ChannelNames: Ref<ParkOption[]>
-  userOptions: Ref<ParkOption[]>
-  projectOptions: Ref<ProjectItem[]>
-  subregionOptions: Ref<ParkOption[]>
-  unitOptions: Ref<Row[]>
-  floorOptions: Ref<Row[]>
-  houseOptions: Ref<Row[]>
-  houseData: Ref<Row[]>
-  stateData: Ref<Row[]>
-  carData: Ref<Row[]>
-}
-
-export interface ParkCommonIds {
+/** The ids a page has chosen, which the space loaders send. */
+export interface SpaceIds {
   projectId: Ref<Id>
   subregionId: Ref<Id>
   buildingId: Ref<Id>
@@ -74,65 +55,10 @@ export interface ParkCommonIds {
   customerId: Ref<Id>
 }
 
-export interface ParkCommon extends ParkCommonLists, ParkCommonIds {
-  getIndustry(): Promise<void>
-  getThreadType(): Promise<void>
-  getFollowType(): Promise<void>
-  getCloseCause(): Promise<void>
-  getBuildType(): Promise<void>
-  getUnitType(): Promise<void>
-  getChannelItem(): Promise<void>
-  getServeType(): Promise<void>
-  getRunningData(): Promise<void>
-  handleChannelName(id: Id): Promise<void>
-  getChannelName(id: Id): Promise<void>
-  getUserList(): Promise<void>
-  getProject(): Promise<void>
-  handleProjectChange(id: Id): Promise<void>
-  getSubregionData(): Promise<void>
-  handleSubregionChange(id: Id): Promise<void>
-  getBuildData(): Promise<void>
-  handleBuildChange(id: Id): Promise<void>
-  getFloorData(): Promise<void>
-  handleFloorChange(id: Id): void
-  getHouseData(): Promise<void>
-  handleHouseChange(value: Id): void
-  getHouseDetail(): Promise<void>
-  getStateDetail(): Promise<void>
-  getCarDetail(): Promise<void>
-}
-
-/** Lists or ids the page holds itself; the loaders then read and fill the page's own. */
-export type ParkCommonOwn = Partial<ParkCommonLists & ParkCommonIds>
-
-const asList = <T>(answer: unknown): T[] => (Array.isArray(answer) ? (answer as T[]) : [])
-
-export function useParkCommon(own: ParkCommonOwn = {}): ParkCommon {
-  const list = <K extends keyof ParkCommonLists>(key: K): ParkCommonLists[K] => (own[key] ?? ref([])) as ParkCommonLists[K]
-  const id = <K extends keyof ParkCommonIds>(key: K): Ref<Id> => own[key] ?? ref<Id>('')
-
-  const lists: ParkCommonLists = {
-    industrys: list('industrys'),
-    threads: list('threads'),
-    followTypes: list('followTypes'),
-    closeCause: list('closeCause'),
-    buildTypes: list('buildTypes'),
-    units: list('units'),
-    ChannelItems: list('ChannelItems'),
-    serveTypes: list('serveTypes'),
-    runningData: list('runningData'),
-    ChannelNames: list('ChannelNames'),
-    userOptions: list('userOptions'),
-    projectOptions: list('projectOptions'),
-    subregionOptions: list('subregionOptions'),
-    unitOptions: list('unitOptions'),
-    floorOptions: list('floorOptions'),
-    houseOptions: list('houseOptions'),
-    houseData: list('houseData'),
-    stateData: list('stateData'),
-    carData: list('carData'),
-  }
-  const ids: ParkCommonIds = {
+/** The page's own ids, and "" for each it does not hold. */
+export function spaceIds(own: Partial<SpaceIds> = {}): SpaceIds {
+  const id = (key: keyof SpaceIds) => own[key] ?? ref<Id>('')
+  return {
     projectId: id('projectId'),
     subregionId: id('subregionId'),
     buildingId: id('buildingId'),
@@ -141,183 +67,180 @@ export function useParkCommon(own: ParkCommonOwn = {}): ParkCommon {
     clueId: id('clueId'),
     customerId: id('customerId'),
   }
+}
 
-  // per list, only the answer of the latest call fills it
-  const runs: Partial<Record<keyof ParkCommonLists, Latest>> = {}
-  if (getCurrentInstance()) onBeforeUnmount(() => Object.values(runs).forEach((r) => r.drop()))
+const asList = <T>(answer: unknown): T[] => (Array.isArray(answer) ? (answer as T[]) : [])
 
-  /**
-   * Runs one load into a list. `keepUntilAnswer` keeps the old rows until the answer replaces
-   * them (and after a failure); otherwise the list is emptied at once. A list whose load failed
-   * asks again, the same way, when its picker is opened.
-   */
-  function fill<K extends keyof ParkCommonLists, A>(
-    key: K,
-    send: () => Promise<A>,
-    map: (answer: A) => ParkCommonLists[K]['value'],
-    keepUntilAnswer = false,
-  ): Promise<void> {
-    const latest = (runs[key] ??= latestAnswer())
-    type Item = ParkCommonLists[K]['value'][number]
-    const target = lists[key] as unknown as { value: Item[] }
-    return loadOptions<Item>(target, () => send().then(map), { latest, keep: keepUntilAnswer })
-  }
+/** The list and the load under the names a page binds. */
+function named<L extends string, G extends string, T, A extends unknown[]>(listName: L, loadName: G, option: OptionList<T, A>) {
+  return { [listName]: option.list, [loadName]: option.load } as { [K in L]: Ref<T[]> } & { [K in G]: (...args: A) => Promise<void> }
+}
 
-  const toOption = (p: BaseParam): ParkOption => ({ id: p.baseParamId, name: p.baseParamName })
-  const baseLoader = (key: keyof ParkCommonLists, type: number) => () =>
-    fill(
-      key,
-      () => api.projectIndex.BaseParam.getBaseList({ type }),
-      (answer) => asList<BaseParam>(answer).map(toOption),
-    )
+const toOption = (p: BaseParam): ParkOption => ({ id: p.baseParamId, name: p.baseParamName })
+const baseList = (type: number) => useOptionList(() => api.projectIndex.BaseParam.getBaseList({ type }).then((answer) => asList<BaseParam>(answer).map(toOption)))
 
-  const getChannelName = (classId: Id): Promise<void> =>
-    fill(
-      'ChannelNames',
-      () => api.projectIndex.BaseParam.getBaseList({ type: baseParamType.channel }),
-      (answer) => {
+/** 所属行业 */
+export const useIndustrys = () => named('industrys', 'getIndustry', baseList(baseParamType.industry))
+/** 线索来源 */
+export const useThreads = () => named('threads', 'getThreadType', baseList(baseParamType.threadType))
+/** 跟进方式 */
+export const useFollowTypes = () => named('followTypes', 'getFollowType', baseList(baseParamType.followType))
+/** 关闭原因 */
+export const useCloseCause = () => named('closeCause', 'getCloseCause', baseList(baseParamType.closeCause))
+/** Building kinds. */
+export const useBuildTypes = () => named('buildTypes', 'getBuildType', baseList(baseParamType.buildType))
+/** Units (the base parameter; the buildings are `unitOptions`). */
+export const useUnits = () => named('units', 'getUnitType', baseList(baseParamType.unitType))
+/** 渠道分类: the channel classes. */
+export const useChannelItems = () => named('ChannelItems', 'getChannelItem', baseList(baseParamType.channel))
+/** Service kinds. */
+export const useServeTypes = () => named('serveTypes', 'getServeType', baseList(baseParamType.serveType))
+/** Running data. */
+export const useRunningData = () => named('runningData', 'getRunningData', baseList(baseParamType.runningData))
+
+/** 渠道名称: the channels of one channel class, asked again with each class chosen. */
+export function useChannelNames() {
+  const { list, load } = useOptionList(
+    (classId: Id) =>
+      api.projectIndex.BaseParam.getBaseList({ type: baseParamType.channel }).then((answer) => {
         const cls = asList<BaseParam>(answer).find((p) => String(p.baseParamId) === String(classId))
         // ids are numbers where they read as one; an id that does not stays as it came, never NaN
         return asList<ProjectChannel>(cls?.projectChannelDTOList)
           .filter((c) => c.pcId !== null && c.pcId !== undefined && String(c.pcId).trim() !== '')
-          .map((c) => {
+          .map((c): ParkOption => {
             const n = Number(c.pcId)
             return { id: Number.isFinite(n) ? n : c.pcId, name: c.pcName }
           })
-      },
-    )
+      }),
+  )
+  /** What a page calls when a channel class is chosen, or a record names one. */
+  const handleChannelName = (classId: Id) => load(classId)
+  return { ChannelNames: list, getChannelName: load, handleChannelName }
+}
 
-  const getSubregionData = (): Promise<void> =>
-    fill(
-      'subregionOptions',
-      () => api.projectIndex.Subregion.list({ projectId: ids.projectId.value }),
-      (answer) => asList<Row>(answer).map((s) => ({ id: Number(s.id), name: String(s.name ?? '') })),
-    )
+/** The accounts, as option items of their `accountId`. */
+export const useUserOptions = () =>
+  named(
+    'userOptions',
+    'getUserList',
+    useOptionList(() => api.userIndex.Manager.find().then((answer) => asList<Account>(answer).map((a): ParkOption => ({ id: a.accountId, name: a.name })))),
+  )
 
-  const getBuildData = (): Promise<void> =>
-    fill(
-      'unitOptions',
-      () => api.projectIndex.Building.queryAll({ projectId: ids.projectId.value, subregionId: ids.subregionId.value }),
-      (answer) => asList<Row>(answer),
-    )
+/** The projects as the project list gives them. */
+export const useProjectOptions = () => named('projectOptions', 'getProject', useOptionList(() => api.projectIndex.project.findList().then((answer) => asList<ProjectItem>(answer))))
 
-  const getFloorData = (): Promise<void> =>
-    fill(
-      'floorOptions',
+// The space cascade: project, sub-region, building, floor, room. A change handler stores its id
+// and asks for the level below it, where there is one.
+
+/** The sub-regions of the chosen project. */
+export function useSubregionOptions(ids: Pick<SpaceIds, 'projectId'>, into?: Ref<ParkOption[]>) {
+  const { list, load } = useOptionList(
+    () =>
+      api.projectIndex.Subregion.list({ projectId: ids.projectId.value }).then((answer) =>
+        asList<SpaceRecord>(answer).map((s): ParkOption => ({ id: Number(s.id), name: String(s.name ?? '') })),
+      ),
+    { into },
+  )
+  const handleProjectChange = (id: Id) => {
+    ids.projectId.value = id
+    return load()
+  }
+  return { subregionOptions: list, getSubregionData: load, handleProjectChange }
+}
+
+/** The buildings of the chosen project and sub-region. */
+export function useUnitOptions(ids: Pick<SpaceIds, 'projectId' | 'subregionId'>, into?: Ref<SpaceRecord[]>) {
+  const { list, load } = useOptionList(
+    () => api.projectIndex.Building.queryAll({ projectId: ids.projectId.value, subregionId: ids.subregionId.value }).then((answer) => asList<SpaceRecord>(answer)),
+    { into },
+  )
+  const handleSubregionChange = (id: Id) => {
+    ids.subregionId.value = id
+    return load()
+  }
+  return { unitOptions: list, getBuildData: load, handleSubregionChange }
+}
+
+/** The floors of the chosen building. */
+export function useFloorOptions(ids: Pick<SpaceIds, 'projectId' | 'subregionId' | 'buildingId'>, into?: Ref<SpaceRecord[]>) {
+  const { list, load } = useOptionList(
+    () =>
+      api.projectIndex.BuildingFloor.listAll({ projectId: ids.projectId.value, subregionId: ids.subregionId.value, buildingId: ids.buildingId.value }).then((answer) =>
+        asList<SpaceRecord>(answer),
+      ),
+    { into },
+  )
+  const handleBuildChange = (id: Id) => {
+    ids.buildingId.value = id
+    return load()
+  }
+  return { floorOptions: list, getFloorData: load, handleBuildChange }
+}
+
+/** The rooms of the chosen floor; its handlers store the floor and the room chosen. */
+export function useHouseOptions(ids: Pick<SpaceIds, 'projectId' | 'subregionId' | 'buildingId' | 'floorId' | 'roomNo'>, into?: Ref<SpaceRecord[]>) {
+  const { list, load } = useOptionList(
+    () =>
+      api.projectIndex.ClueManager.getRoomNo({
+        projectId: ids.projectId.value,
+        subregionId: ids.subregionId.value,
+        buildingId: ids.buildingId.value,
+        floorId: ids.floorId.value,
+      }).then((answer) => asList<SpaceRecord>(answer)),
+    { into },
+  )
+  const handleFloorChange = (id: Id) => {
+    ids.floorId.value = id
+  }
+  const handleHouseChange = (value: Id) => {
+    ids.roomNo.value = value
+  }
+  return { houseOptions: list, getHouseData: load, handleFloorChange, handleHouseChange }
+}
+
+// The places an intention can take. These keep the old rows until the answer replaces them, and
+// after a failure.
+
+type PlaceIds = Pick<SpaceIds, 'projectId' | 'buildingId' | 'floorId' | 'clueId' | 'customerId'>
+
+/** The places of one space kind (`kjlx`: 2 rooms, 3 work stations, those of the chosen room). */
+const places = (ids: PlaceIds, kjlx: 2 | 3, roomNo: Ref<Id> | null, into?: Ref<SpaceRecord[]>) =>
+  useOptionList(
+    () =>
+      api.projectIndex.ClueManager.getHouse({
+        projectId: ids.projectId.value,
+        buildingId: ids.buildingId.value,
+        floorId: ids.floorId.value,
+        kjlx,
+        ...(roomNo ? { roomNo: roomNo.value } : {}),
+        clueId: ids.clueId.value,
+        customerId: ids.customerId.value,
+        informationId: 1,
+      }).then((answer) => asList<SpaceRecord>(answer)),
+    { into, keep: true },
+  )
+
+/** Rooms. */
+export const useHouseData = (ids: PlaceIds, into?: Ref<SpaceRecord[]>) => named('houseData', 'getHouseDetail', places(ids, 2, null, into))
+
+/** Work stations of the chosen room. */
+export const useStateData = (ids: PlaceIds & Pick<SpaceIds, 'roomNo'>, into?: Ref<SpaceRecord[]>) =>
+  named('stateData', 'getStateDetail', places(ids, 3, ids.roomNo, into))
+
+/** Parking spaces (the `data` of the answer). */
+export const useCarData = (ids: Pick<SpaceIds, 'projectId' | 'subregionId' | 'buildingId' | 'floorId'>, into?: Ref<SpaceRecord[]>) =>
+  named(
+    'carData',
+    'getCarDetail',
+    useOptionList(
       () =>
-        api.projectIndex.BuildingFloor.listAll({
+        api.projectIndex.ParkingSpace.queryPageList({
           projectId: ids.projectId.value,
           subregionId: ids.subregionId.value,
           buildingId: ids.buildingId.value,
-        }),
-      (answer) => asList<Row>(answer),
-    )
-
-  return {
-    ...lists,
-    ...ids,
-    getIndustry: baseLoader('industrys', baseParamType.industry),
-    getThreadType: baseLoader('threads', baseParamType.threadType),
-    getFollowType: baseLoader('followTypes', baseParamType.followType),
-    getCloseCause: baseLoader('closeCause', baseParamType.closeCause),
-    getBuildType: baseLoader('buildTypes', baseParamType.buildType),
-    getUnitType: baseLoader('units', baseParamType.unitType),
-    getChannelItem: baseLoader('ChannelItems', baseParamType.channel),
-    getServeType: baseLoader('serveTypes', baseParamType.serveType),
-    getRunningData: baseLoader('runningData', baseParamType.runningData),
-    handleChannelName: (classId) => getChannelName(classId),
-    getChannelName,
-    getUserList: () =>
-      fill(
-        'userOptions',
-        () => api.userIndex.Manager.find(),
-        (answer) => asList<Account>(answer).map((a) => ({ id: a.accountId, name: a.name })),
-      ),
-    getProject: () =>
-      fill(
-        'projectOptions',
-        () => api.projectIndex.project.findList(),
-        (answer) => asList<ProjectItem>(answer),
-      ),
-    handleProjectChange: (value) => {
-      ids.projectId.value = value
-      return getSubregionData()
-    },
-    getSubregionData,
-    handleSubregionChange: (value) => {
-      ids.subregionId.value = value
-      return getBuildData()
-    },
-    getBuildData,
-    handleBuildChange: (value) => {
-      ids.buildingId.value = value
-      return getFloorData()
-    },
-    getFloorData,
-    handleFloorChange: (value) => {
-      ids.floorId.value = value
-    },
-    getHouseData: () =>
-      fill(
-        'houseOptions',
-        () =>
-          api.projectIndex.ClueManager.getRoomNo({
-            projectId: ids.projectId.value,
-            subregionId: ids.subregionId.value,
-            buildingId: ids.buildingId.value,
-            floorId: ids.floorId.value,
-          }),
-        (answer) => asList<Row>(answer),
-      ),
-    handleHouseChange: (value) => {
-      ids.roomNo.value = value
-    },
-    getHouseDetail: () =>
-      fill(
-        'houseData',
-        () =>
-          api.projectIndex.ClueManager.getHouse({
-            projectId: ids.projectId.value,
-            buildingId: ids.buildingId.value,
-            floorId: ids.floorId.value,
-            kjlx: 2,
-            clueId: ids.clueId.value,
-            customerId: ids.customerId.value,
-            informationId: 1,
-          }),
-        (answer) => asList<Row>(answer),
-        true,
-      ),
-    getStateDetail: () =>
-      fill(
-        'stateData',
-        () =>
-          api.projectIndex.ClueManager.getHouse({
-            projectId: ids.projectId.value,
-            buildingId: ids.buildingId.value,
-            floorId: ids.floorId.value,
-            kjlx: 3,
-            roomNo: ids.roomNo.value,
-            clueId: ids.clueId.value,
-            customerId: ids.customerId.value,
-            informationId: 1,
-          }),
-        (answer) => asList<Row>(answer),
-        true,
-      ),
-    getCarDetail: () =>
-      fill(
-        'carData',
-        () =>
-          api.projectIndex.ParkingSpace.queryPageList({
-            projectId: ids.projectId.value,
-            subregionId: ids.subregionId.value,
-            buildingId: ids.buildingId.value,
-            floorId: ids.floorId.value,
-            informationId: 1,
-          }),
-        (answer) => asList<Row>(answer?.data),
-        true,
-      ),
-  }
-}
+          floorId: ids.floorId.value,
+          informationId: 1,
+        }).then((answer) => asList<SpaceRecord>(answer?.data)),
+      { into, keep: true },
+    ),
+  )

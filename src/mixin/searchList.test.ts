@@ -5,6 +5,7 @@ import { mountApp, type MountedApp } from '@test/harness'
 import { globalData } from '@/globalData'
 import { startPullDownRefresh } from '@/platform/lifecycle'
 import { navigateBack, navigateTo, setPageResolver } from '@/platform/router'
+import PagedListView from '@/components/paged-list/paged-list.vue'
 import { useSearchList, type PullWhilePanelOpen, type RestartOn, type SearchList } from './searchList'
 
 // A route with pull-down enabled serves the probe list; every other route is a blank page.
@@ -34,7 +35,7 @@ async function start(restartOn: RestartOn, pullWhilePanelOpen: PullWhilePanelOpe
         statusRecord: (s) => ({ clueStatus: s }),
         onOpenScreen: () => void opened++,
       })
-      return () => h('div', list.slices.value.flat().map((r) => h('p', { class: 'row' }, String(r.id))))
+      return () => h(PagedListView, { list, footer: 'quiet' }, () => list.rows.value.map((r) => h('p', { class: 'row' }, String(r.id))))
     },
   })
   const blank = defineComponent({ render: () => h('div', 'blank') })
@@ -51,6 +52,8 @@ const answer = async (i: number, data: Row[], pages = 1) => {
   await app.settle()
 }
 const shown = () => [...app.page().querySelectorAll('.row')].map((p) => Number(p.textContent))
+const noData = () => !!app.page().querySelector('.my-no-data')
+const footer = () => app.page().querySelector('[data-test="load-more"]')?.textContent?.trim()
 const reachBottom = () => app.reachBottom()
 const showAgain = async () => {
   await navigateTo({ url: '/pagesPark/park/management/serch/serch' })
@@ -76,15 +79,19 @@ describe('searchable list: request record', () => {
 })
 
 describe('searchable list: paging', () => {
-  it('appends each page as its own slice and stops at the page count', async () => {
+  it('appends each page after the rows before it and stops at the page count', async () => {
     await start('everyShow', 'ignored')
     await answer(0, rowsOf(10), 3)
     expect(list.lastPage.value).toBe(false)
+    const grown = [list.rows.value.length]
     await reachBottom()
     await answer(1, rowsOf(10, 11), 3)
+    grown.push(list.rows.value.length)
     await reachBottom()
     await answer(2, rowsOf(5, 21), 3)
-    expect(list.slices.value.map((s) => s.length)).toEqual([10, 10, 5])
+    grown.push(list.rows.value.length)
+    expect(grown).toEqual([10, 20, 25])
+    expect(shown()).toEqual(rowsOf(25).map((r) => r.id))
     expect(calls.map((c) => c.record.currentPage)).toEqual([1, 2, 3])
     expect(list.lastPage.value).toBe(true)
     await reachBottom()
@@ -97,7 +104,7 @@ describe('searchable list: paging', () => {
   ])('on an empty first answer counting %i pages shows the no-data state, last page: %s, and sends nothing at the end', async (count, last) => {
     await start('everyShow', 'ignored')
     await answer(0, [], count)
-    expect(list.noData.value).toBe(true)
+    expect(noData()).toBe(true)
     expect(list.pages.value).toBe(count)
     expect(list.lastPage.value).toBe(last)
     await reachBottom()
@@ -129,10 +136,10 @@ describe('searchable list: paging', () => {
     await app.settle()
     expect(list.page.value).toBe(1)
     expect(shown()).toHaveLength(10)
-    expect(list.paged.moreFailed.value).toBe(true)
+    expect(footer()).toBe('加载失败，点击重试')
     await reachBottom()
     expect(calls).toHaveLength(2)
-    void list.paged.retry()
+    void list.retry()
     await app.settle()
     expect(calls[2].record.currentPage).toBe(2)
   })
@@ -168,7 +175,7 @@ describe('searchable list: the three filters exclude one another', () => {
     expect(globalData.searchVal).toBe(want.keyword)
     expect(list.showScreen.value).toBe(_name === 'status')
     expect(calls.at(-1)!.record.currentPage).toBe(1)
-    expect(list.slices.value).toEqual([])
+    expect(list.rows.value).toEqual([])
   })
 
   it('a keyword from the search page drops status and panel on a list that restarts on every show', async () => {

@@ -1,4 +1,4 @@
-// Shared behaviour of the searchable park lists: paged loading into slices, the three filters
+// Shared behaviour of the searchable park lists: the paged list, the three filters
 // that exclude one another (status drop-down, keyword from the search page, filter panel),
 // pull-down, end of list and the keyword hand-over through globalData.searchVal.
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
@@ -31,28 +31,16 @@ export interface SearchListOptions<Row> {
   onOpenScreen?: () => void
 }
 
-export interface SearchList<Row> {
-  /** The paged list underneath (loading, failure and retry states for the template). */
-  paged: PagedList<Row>
-  page: Ref<number>
-  pages: Ref<number | undefined>
-  isLoaded: Ref<boolean>
-  /** One element per non-empty answer, in the order the answers were added. */
-  slices: Ref<Row[][]>
+/** The paged list of the page, with the three filters and the filter pop-up. */
+export interface SearchList<Row> extends PagedList<Row> {
   /** The status filter: a dictionary key as text, or "" for all. */
   status: Ref<string>
   /** The key the header drop-down shows; "" shows 全部. */
   currentSelectIndex: Ref<string>
   screenParam: Ref<Record<string, unknown>>
   showScreen: Ref<boolean>
-  /** A page request is outstanding. */
-  loading: ComputedRef<boolean>
-  /** Counts restarts; rows drawn under an older count are redrawn anew. */
-  generation: Ref<number>
-  noData: ComputedRef<boolean>
+  /** The last page has answered (its number equals the page count): the bottom add button shows. */
   lastPage: ComputedRef<boolean>
-  restart: () => void
-  reachBottom: () => void
   /** Header drop-down: the chosen key, "" for 全部. */
   chooseStatus: (key: string) => void
   /** Filter panel confirmed with its record of chosen fields. */
@@ -102,13 +90,7 @@ export function useSearchList<Row = Record<string, unknown>>(options: SearchList
     },
   })
 
-  function restart(): void {
-    void paged.restart()
-  }
-
-  function reachBottom(): void {
-    void paged.next()
-  }
+  const restart = () => void paged.restart()
 
   function chooseStatus(key: string): void {
     const k = key === 'all' ? '' : String(key ?? '')
@@ -163,23 +145,13 @@ export function useSearchList<Row = Record<string, unknown>>(options: SearchList
     globalData.searchVal = ''
   })
 
-  const loading = computed(() => paged.state.value === 'loading')
   return {
-    paged,
-    page: paged.page,
-    pages: paged.pages,
-    isLoaded: paged.loaded,
-    slices: paged.slices,
+    ...paged,
     status,
     currentSelectIndex,
     screenParam,
     showScreen,
-    loading,
-    generation: paged.generation,
-    noData: paged.empty,
-    lastPage: computed(() => paged.loaded.value && !loading.value && paged.page.value === (paged.pages.value ?? 1)),
-    restart,
-    reachBottom,
+    lastPage: computed(() => paged.state.value !== 'loading' && paged.page.value > 0 && paged.page.value === (paged.pages.value ?? 1)),
     chooseStatus,
     panelSearch,
     panelBack,

@@ -3,7 +3,7 @@
 // list keeps what it applied.
 import { computed, reactive, watch, type ComputedRef } from 'vue'
 import { useLayerShown } from '@/components/layer/popup'
-import { useParkCommon, type Id, type ParkOption } from '@/mixin/parkCommon'
+import { useChannelNames, type Id, type ParkOption } from '@/mixin/parkCommon'
 
 /** What a panel tells its list. */
 export interface FilterPanelEmit {
@@ -50,7 +50,7 @@ export function useFilterRecord<F extends string>(options: FilterRecordOptions<F
   const values = reactive(Object.fromEntries(fields.map((f) => [f, '']))) as Record<F, Id>
   // only the fields touched since the last reset
   let record: Record<string, unknown> = {}
-  const common = channel ? useParkCommon() : null
+  const channels = channel ? useChannelNames() : null
   // A second tap on 确定 lands while the pop-up slides out, the panel already blank: a record is
   // handed over only while the pop-up is shown, and once until it opens again. A panel that is a
   // page of its own hands over each time.
@@ -74,20 +74,20 @@ export function useFilterRecord<F extends string>(options: FilterRecordOptions<F
   function pick(field: F, value: unknown): boolean {
     if (!reported(value)) return false
     set(field, value)
-    if (channel && common && field === channel.classField) {
+    if (channel && channels && field === channel.classField) {
       clear(channel.nameField)
-      void common.handleChannelName(value)
+      void channels.handleChannelName(value)
     }
     return true
   }
 
   // a late answer for a class no longer chosen must not offer its channels
-  const channelNames = computed(() => (!channel || !common || values[channel.classField] === '' ? [] : common.ChannelNames.value))
+  const channelNames = computed(() => (!channel || !channels || values[channel.classField] === '' ? [] : channels.ChannelNames.value))
 
   function reset(): void {
     for (const f of fields) values[f] = ''
     record = {}
-    if (common) common.ChannelNames.value = []
+    if (channels) channels.ChannelNames.value = []
     options.onReset?.()
   }
 

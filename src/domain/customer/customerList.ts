@@ -3,7 +3,7 @@
 import { computed } from 'vue'
 import type { PageResult } from '@/api/types'
 import type { CustomerListQuery } from '@/api/project/customer.types'
-import { useParkCommon } from '@/mixin/parkCommon'
+import { useChannelItems, useIndustrys, useProjectOptions, useUserOptions } from '@/mixin/parkCommon'
 import { useSearchList, type PullWhilePanelOpen, type RestartOn } from '@/mixin/searchList'
 import { buildUrl } from '@/platform/router'
 import { openPage } from '@/utils/openPage'
@@ -17,7 +17,10 @@ export interface CustomerListOptions<Row> {
 }
 
 export function useCustomerList<Row extends { customerId: string | number }>(options: CustomerListOptions<Row>) {
-  const common = useParkCommon()
+  const { ChannelItems, getChannelItem } = useChannelItems()
+  const { projectOptions, getProject } = useProjectOptions()
+  const { industrys, getIndustry } = useIndustrys()
+  const { userOptions, getUserList } = useUserOptions()
   const list = useSearchList<Row>({
     fetch: options.fetch,
     restartOn: options.restartOn,
@@ -25,22 +28,21 @@ export function useCustomerList<Row extends { customerId: string | number }>(opt
     statusRecord: (status) => ({ [options.statusKey]: status }),
     // the panel's four option lists, loaded afresh at each opening
     onOpenScreen: () => {
-      common.getChannelItem()
-      common.getProject()
-      common.getIndustry()
-      common.getUserList()
+      void getChannelItem()
+      void getProject()
+      void getIndustry()
+      void getUserList()
     },
   })
   /** Opens a customer page for the row. */
   const go = openPage
   const open = (route: string, row: Row) => openPage(buildUrl(route, { customerId: row.customerId }))
-  const rowKey = (row: Row) => row.customerId
   /** The option lists the filter panel takes, by its property names. */
   const screenProps = computed(() => ({
-    ChannelDFldata: common.ChannelItems.value,
-    projectData: common.projectOptions.value,
-    industrysData: common.industrys.value,
-    userOptionsData: common.userOptions.value,
+    ChannelDFldata: ChannelItems.value,
+    projectData: projectOptions.value,
+    industrysData: industrys.value,
+    userOptionsData: userOptions.value,
   }))
-  return { list, go, open, rowKey, screenProps }
+  return { list, go, open, screenProps }
 }

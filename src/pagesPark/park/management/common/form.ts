@@ -3,7 +3,7 @@
 import { reactive, type Ref } from 'vue'
 import type { RulesConfig } from '@/components'
 import { LEAVE_DELAY, useFinish } from '@/mixin/finish'
-import { useParkCommon, type Id } from '@/mixin/parkCommon'
+import { useChannelItems, useChannelNames, useFollowTypes, useIndustrys, useProjectOptions, useThreads, useUserOptions, type Id } from '@/mixin/parkCommon'
 import { useSendOnce } from '@/mixin/sendOnce'
 import { navigateBack } from '@/platform/router'
 import { toastText } from '@/platform/ui'
@@ -41,23 +41,22 @@ export interface FormOptionsWanted {
 
 /** Starts the option loads of a form, in the order the form asks for them. */
 export function useFormOptions(form: Form, wanted: FormOptionsWanted) {
-  const park = useParkCommon()
-  if (wanted.threads !== false) park.getThreadType()
-  if (wanted.projects) park.getProject()
-  park.getChannelItem()
-  park.getIndustry()
-  park.getUserList()
-  if (wanted.followTypes) park.getFollowType()
+  const { threads, getThreadType } = useThreads()
+  const { projectOptions, getProject } = useProjectOptions()
+  const { ChannelItems, getChannelItem } = useChannelItems()
+  const { ChannelNames, handleChannelName } = useChannelNames()
+  const { industrys, getIndustry } = useIndustrys()
+  const { userOptions, getUserList } = useUserOptions()
+  const { followTypes, getFollowType } = useFollowTypes()
+  // a list the form does not want stays empty and is never asked for
+  if (wanted.threads !== false) void getThreadType()
+  if (wanted.projects) void getProject()
+  void getChannelItem()
+  void getIndustry()
+  void getUserList()
+  if (wanted.followTypes) void getFollowType()
 
-  const lists = reactive({
-    threads: park.threads,
-    projectOptions: park.projectOptions,
-    ChannelItems: park.ChannelItems,
-    ChannelNames: park.ChannelNames,
-    industrys: park.industrys,
-    userOptions: park.userOptions,
-    followTypes: park.followTypes,
-  })
+  const lists = reactive({ threads, projectOptions, ChannelItems, ChannelNames, industrys, userOptions, followTypes })
 
   /** Writes a row's choice into the form. */
   function set(field: string, value: unknown): void {
@@ -65,10 +64,10 @@ export function useFormOptions(form: Form, wanted: FormOptionsWanted) {
     if (field !== 'clueChannelFl') return
     // the old channel belongs to the old class: offer the new class's channels, none chosen yet
     form.clueChannel = wanted.noChannel
-    park.handleChannelName(value as Id)
+    void handleChannelName(value as Id)
   }
 
-  return { lists, set, handleChannelName: park.handleChannelName }
+  return { lists, set, handleChannelName }
 }
 
 const rule = (message: string) => ({ rules: [{ required: true, message }] })
