@@ -53,7 +53,8 @@ function modal(o: ModalOptions): Promise<ModalResult> {
     message: o.content,
     confirmButtonText: o.confirmText,
     cancelButtonText: o.cancelText,
-    confirmButtonColor: '#A148A5',
+    // on the button itself: vant's button styles may load after the dialog's and outrank its colour
+    confirmButtonColor: 'var(--van-primary-color)',
     closeOnPopstate: false,
   }
   return new Promise((resolve) => {
