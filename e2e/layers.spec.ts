@@ -41,6 +41,19 @@ for (const f of fields) {
   }
 }
 
+test('新增线索: back with the 意向项目 sheet open closes it, keeps the page and the option marked', async ({ page }) => {
+  await openByAddress(page, CLUE_ADD)
+  const field = row(page, '意向项目').locator('[data-test="project-select"]')
+  await field.click()
+  const sheet = page.locator('.van-popup:visible .multi-pick__sheet')
+  await sheet.getByRole('checkbox', { name: 'Lumo创新港' }).click()
+  await expect(sheet.getByRole('checkbox', { name: 'Lumo创新港' })).toHaveAttribute('aria-checked', 'true')
+  await page.goBack()
+  await expect(sheet).toHaveCount(0)
+  await expect(topPage(page)).toHaveAttribute('data-page', CLUE_ADD)
+  await expect(field).toHaveText('Lumo创新港')
+})
+
 test('费用收缴: back with the payment method list open returns to the payment details; a second back closes the pop-up and keeps the bill page', async ({ page }) => {
   await openByAddress(page, COST)
   await topPage(page).locator('[data-test="room"]').first().click()

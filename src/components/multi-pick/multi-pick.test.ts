@@ -38,8 +38,12 @@ const tap = async (el: Element | null) => {
 }
 const openSheet = () => tap(w!.find('.multi-pick').element)
 const option = (label: string) => [...sheet().querySelectorAll('[data-test="pick-option"]')].find((o) => o.textContent?.trim() === label)!
-const marked = () => [...sheet().querySelectorAll('.multi-pick__row.is-on')].map((o) => o.textContent?.trim())
+const marked = () => [...sheet().querySelectorAll('[data-test="pick-option"][aria-checked="true"]')].map((o) => o.textContent?.trim())
 const handed = () => (w!.emitted('update:modelValue') ?? []).map(([v]) => v)
+const press = async (el: Element | null, key: string) => {
+  el!.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }))
+  await flushPromises()
+}
 
 describe('multi-pick', () => {
   it('without 取消, each tap changes the choice at once and a tap beside the sheet keeps it', async () => {
@@ -111,5 +115,50 @@ describe('multi-pick', () => {
     await flushPromises()
     await tap(option('Lumo创新港'))
     expect(handed()).toEqual([[12]])
+  })
+
+  it('draws each option as a checkbox whose aria-checked follows the marks', async () => {
+    mountPick({ options: PROJECTS, modelValue: [12], valueKey: 'id' })
+    await openSheet()
+    const boxes = [...sheet().querySelectorAll('[data-test="pick-option"]')]
+    expect(boxes.map((b) => [b.getAttribute('role'), b.getAttribute('tabindex'), b.getAttribute('aria-checked')])).toEqual([
+      ['checkbox', '0', 'false'],
+      ['checkbox', '0', 'true'],
+      ['checkbox', '0', 'false'],
+    ])
+    expect(sheet().querySelector('[role="group"]')?.getAttribute('aria-labelledby')).toBe(sheet().querySelector('.multi-pick__title')!.id)
+    await tap(option('Lumo花园小区'))
+    expect(marked()).toEqual(['Lumo创新港', 'Lumo花园小区'])
+  })
+
+  it.each([
+    ['without 取消', false, [[12], [12, 11], [11]]],
+    ['with 取消', true, [[11]]],
+  ])('%s, the keyboard opens the field and marks options with Space and Enter as taps do', async (_, cancelable, expected) => {
+    mountPick({ options: PROJECTS, modelValue: [], valueKey: 'id', cancelable })
+    const fieldEl = w!.find('.multi-pick').element
+    expect(fieldEl.getAttribute('tabindex')).toBe('0')
+    await press(fieldEl, 'Enter')
+    expect(sheet().closest('.van-popup')!.getAttribute('style') ?? '').not.toContain('display: none')
+    await press(option('Lumo创新港'), ' ')
+    await press(option('Lumo科技园'), 'Enter')
+    await press(option('Lumo创新港'), ' ')
+    // a key that marks nothing
+    await press(option('Lumo花园小区'), 'a')
+    expect(marked()).toEqual(['Lumo科技园'])
+    await tap(sheet().querySelector('[data-test="pick-done"]'))
+    expect(handed()).toEqual(expected)
+  })
+
+  it('moves the focus into the sheet as it opens, and back to the field as it closes', async () => {
+    mountPick({ options: ROOMS, modelValue: [], labelKey: 'roomNo', cancelable: true })
+    const fieldEl = w!.find('.multi-pick').element as HTMLElement
+    fieldEl.focus()
+    await press(fieldEl, ' ')
+    const box = sheet().closest('.van-popup')!
+    expect(box.contains(document.activeElement)).toBe(true)
+    ;(option('1102') as HTMLElement).focus()
+    await tap(sheet().querySelector('[data-test="pick-cancel"]'))
+    expect(document.activeElement).toBe(fieldEl)
   })
 })

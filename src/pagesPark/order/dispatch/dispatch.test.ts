@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, Envelope, type MountedApp } from '@test/harness'
-import EPickerPlus from '@/components/park/e-picker-plus/e-picker-plus.vue'
+import EPickerPlus from '@/components/e-picker-plus/e-picker-plus.vue'
 import { detailAnswer, EMPTY_PAGE, PATHS } from '@test/property/orders'
 
 const PAGE = '/pagesPark/order/dispatch/dispatch?id=5'
