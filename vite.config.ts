@@ -84,6 +84,7 @@ export default defineConfig({
           signedIn: `/src/${tabBar.list[0].pagePath}.vue`,
           // the launch steps that main.ts starts on every launch
           launch: ['/src/app.ts', '/src/platform/push.ts'],
+          apart: ['/vant/es/tabs/index.mjs'],
         }),
         chunkFileNames: (chunk) => (chunk.name === 'login' ? 'assets/login-[hash].js' : 'assets/[hash].js'),
         // a picture with a WebP beside it is named after both (see build/pictures.ts)

@@ -49,3 +49,34 @@ describe('chunks laid out by the launch', () => {
     expect(() => manual('/nm/vue.js', api as never)).toThrow('/src/pages/gone.vue')
   })
 })
+
+describe('modules a first page imports but never draws', () => {
+  // 首页's picker names the picker group, which imports the tabs; a later page draws the tabs
+  const withTabs: Record<string, string[]> = {
+    ...graph,
+    '/app/src/pages/index/index.vue': [...graph['/app/src/pages/index/index.vue'], '/nm/vant/picker.mjs'],
+    '/nm/vant/picker.mjs': ['/nm/vant/picker-group.mjs', '/nm/vant/utils.mjs'],
+    '/nm/vant/picker-group.mjs': ['/nm/vant/tabs/index.mjs'],
+    '/nm/vant/tabs/index.mjs': ['/nm/vant/sticky.mjs', '/nm/vant/utils.mjs'],
+    '/nm/vant/sticky.mjs': [],
+    '/app/src/pages/clue/clue.vue': [...graph['/app/src/pages/clue/clue.vue'], '/nm/vant/tabs/index.mjs'],
+  }
+  const of = (apart: string[]) => {
+    const manual = launchChunks({ signedOut: '/src/pages/login/login.vue', signedIn: '/src/pages/index/index.vue', launch: ['/src/app.ts'], apart })
+    const api = {
+      getModuleIds: () => Object.keys(withTabs)[Symbol.iterator](),
+      getModuleInfo: (id: string) => (id in withTabs ? { importedIds: withTabs[id], isEntry: id === '/app/index.html' } : null),
+    }
+    return (id: string) => manual(id, api as never) ?? undefined
+  }
+
+  it('go in a chunk of their own with what only they load, and 首页 keeps the rest', () => {
+    const chunk = of(['/vant/tabs/index.mjs'])
+    const ids = ['/nm/vant/picker.mjs', '/nm/vant/picker-group.mjs', '/nm/vant/tabs/index.mjs', '/nm/vant/sticky.mjs', '/nm/vant/utils.mjs']
+    expect(ids.map(chunk)).toEqual(['home', 'home', 'apart', 'apart', 'shell'])
+  })
+
+  it('join 首页 when none is named', () => {
+    expect(['/nm/vant/tabs/index.mjs', '/nm/vant/sticky.mjs'].map(of([]))).toEqual(['home', 'home'])
+  })
+})
