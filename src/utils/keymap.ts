@@ -15,8 +15,9 @@ function tables<T extends Record<string, Record<string, string>>>(source: T): { 
   return deepFreeze(source)
 }
 
-/** Park dictionary: investment attraction and leasing states and kinds. */
+/** Park dictionary: investment attraction and leasing states and kinds. `keyMap`, one capital apart, is the owner side's. */
 export const keymap = tables({
+  /** Space kinds (空间类型, by its pinyin initials); kjlxCar the parking one. */
   kjlx: { 2: '房间', 3: '工位' },
   attractStatus: { 0: '可招商', 1: '不可招商' },
   priceStatus: { 0: '元/工位/天', 1: '元/工位/月' },
@@ -75,7 +76,7 @@ export const keymap = tables({
   customerFollowStatus: { 0: '未跟进过', 1: '跟进中', 2: '逾期未跟进' },
 })
 
-/** Owner-side dictionary: community bills, visitors, group-buying orders and meter kinds. */
+/** Owner-side dictionary: community bills, visitors, group-buying orders and meter kinds. Not `keymap`, the park's. */
 export const keyMap = tables({
   billStatus: { 0: '未支付', 1: '已支付', 2: '待支付' },
   invoiceStatus: { 0: '申请中', 1: '已开票', 2: '已拒绝' },

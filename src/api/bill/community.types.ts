@@ -4,6 +4,7 @@
 export interface MemoRoom {
   /** The owner's user id. */
   id: number | string
+  /** The room's short label (Abb: abbreviation). */
   roomAbb: string
   houseId: number | string
   name?: string | null
@@ -39,6 +40,7 @@ export interface CommunityMeterRecord {
   endDate: string
   startRecord: string | number
   endRecord: string | number
+  /** Multiplier (倍率). */
   radio: string | number
 }
 
@@ -98,6 +100,7 @@ export interface VisitorItem {
 export interface ParcelMessage {
   id: number | string
   content: string
+  /** 0 while not yet picked up. */
   pickFlag: number | string
 }
 
@@ -125,10 +128,14 @@ export interface CaptainData {
   captainUrl?: string | null
   captainName: string
   captainAddress?: string | null
+  /** Province (`captainAddress`), city (Shi: 市) and district (Qu: 区). */
   captainShiAddress?: string | null
   captainQuAddress?: string | null
+  /** Pickup address (Tihuo: pinyin of 提货). */
   captainTihuoAddress?: string | null
+  /** Accumulated commission (ticheng: pinyin of 提成). */
   tichengCount?: number | string | null
+  /** Number of group members (ty: pinyin initials of 团员). */
   tyCount?: number | string | null
 }
 
@@ -145,6 +152,7 @@ export interface OrderCount {
 
 export interface RefundRequest {
   orderNo: string
+  /** Refund state, a code of refundStatus (tk: pinyin initials of 退款); tkContent the reason, tkCount the amount. */
   tkStatus: number | string
   tkContent?: string | null
   tkCount?: number | string | null

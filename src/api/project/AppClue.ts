@@ -6,7 +6,10 @@ import type { ClueListQuery, CluePage } from './clue.types'
 import type { IntentionListQuery, IntentionPage } from './intention.types'
 import type { FeedbackRecord } from './feedback.types'
 
-// The app's paged lists, to-do counters and the feedback form.
+// The app's paged lists, to-do counters and the feedback form. Which list each reads: getClueMgApp
+// the clue list, getClueApp my clues, getClueGjApp the clue follow-ups (Gj: pinyin initials of
+// 跟进), getCustomerMgApp the customer list, getMyMgApp my customers, getRecordMgApp the customer
+// follow-ups, getCustomerApp the customers awaiting follow-up, getInformationApp the intentions.
 export default defineModule('/vantor-saas-park/api/project/appClue', {
   addFeedBack:       typed<WriteAnswer, FeedbackRecord>()(['POST', '/addFeedBack', 'body']),
   getClueApp:        typed<CluePage, ClueListQuery>()(['GET', '/getClueApp', 'query']),

@@ -15,13 +15,14 @@ export interface ClueForm {
   clueTitle: string
   /** Clue source. */
   clueInfo: Id
-  /** Channel class. */
+  /** Channel class (渠道分类; Fl: pinyin initials of 分类). */
   clueChannelFl: Id
   /** Channel of that class. */
   clueChannel: Id
   /** The member of staff who handles the clue (account id) and that member's name. */
   clueConnectId: Id
   clueConnectName: string
+  /** The description (详细描述); Remake: remark, as the server spells it. */
   clueRemake: string
   clueCustomerName: string
   /** "0" 公司, "1" 个人. */

@@ -23,6 +23,7 @@ export interface CustomerFields {
   /** customerManager: the sales stage, optional. */
   customerManager: Code
   clueCustomerIndustryId: Id
+  /** The member of staff in charge (对接人; Djr: its pinyin initials): an account id, with the name beside. */
   customerDjr: Id
   customerDjrName: string
   clueCustomerTaxpayerNo: string
@@ -31,10 +32,13 @@ export interface CustomerFields {
   clueCustomerConnectEmail: string
   clueCustomerAddress: string
   clueCustomerPostcode: string
+  /** Channel class (渠道分类; Fl: pinyin initials of 分类) and a channel of that class. */
   clueChannelFl: Id
   clueChannel: Id
+  /** Remarks; Remake: remark, as the server spells it. */
   customerRemake: string
   registrationNumber: string
+  /** Unified social credit code (统一社会信用代码). */
   code: string
   organizationCode: string
   corporateName: string
@@ -44,6 +48,7 @@ export interface CustomerFields {
   registrationAuthority: string
   companyType: string
   businessScope: string
+  /** Founding date (成立日期; cl: pinyin initials of 成立), yyyy-MM-dd. */
   clDate: string
   finishDate: string
   createName: string
@@ -97,6 +102,7 @@ export interface CustomerRow {
   clueCustomerType?: Code | null
   customerStatus?: Code | null
   clueCustomerIndustryName?: string
+  /** The name of the member of staff in charge (对接人). */
   customerDjrName?: string
   createTime?: string | number | null
   updateTime?: string | number | null
@@ -107,6 +113,7 @@ export interface CustomerRow {
 
 /** A row of the customer follow-up list: the customer with its follow-ups. */
 export interface CustomerFollowRow extends CustomerRow {
+  /** Number of follow-ups. */
   rcount?: number | string
   customerRecordList?: Partial<CustomerFollowRecord>[] | null
 }

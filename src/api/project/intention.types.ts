@@ -7,6 +7,7 @@ export type Code = string | number
 
 /** A card of the intention list. */
 export interface IntentionRow {
+  /** The intention's id: the server keeps an intention as an information record. */
   informationId: Code
   informationNo?: string | null
   /** 0 草稿, 1 已作废, 2 已确认, 3 已支付, 4 已转合同, 5 待退款, 6 已退款. */
@@ -17,6 +18,7 @@ export interface IntentionRow {
   intentionStartTime?: string
   intentionEndTime?: string
   intentionMoney?: Code
+  /** Payment deadline of the intention money (收款截止日期). */
   finnalDate?: string
 }
 
@@ -59,6 +61,7 @@ export interface PlaceRecord {
   floorId?: Code
   floorName?: string
   roomNo?: string
+  /** Work-station number (cubile: cubicle, as the server spells it). */
   cubileNo?: string
   spaceNo?: string
   subregionId?: Code
@@ -77,15 +80,18 @@ export interface IntentionCustomerFields {
   customerId?: Code
   customerName: string
   customerIndustryId: Code
+  /** Channel class (渠道分类; Fl: pinyin initials of 分类) and a channel of that class. */
   customerChannelFl: Code
   customerClueChannel: Code
   idCard: string
   customerTaxpayerNo: string
+  /** Company email (公司邮箱; gs: pinyin initials of 公司); `email` is the personal one. */
   gsEmail: string
   email: string
   legalPerson: string
   connectName: string
   connectPhone: string
+  /** Postal address (通讯地址; txdz: its pinyin initials). */
   txdz: string
 }
 
@@ -96,20 +102,28 @@ export interface IntentionRecord extends IntentionCustomerFields {
   /** Intention type: "0" 整租, "1" 工位. */
   intentionStatus: Code
   intentionArea?: Code
+  /** Wanted work stations (cubile: cubicle, as the server spells it), for type "1". */
   cubileCount?: Code
+  /** Wanted parking spaces. */
   intentionParkCount: Code
+  /** Empty text for a new intention; nothing fills it. */
   project?: string
   projectId: Code
   projectName: string
+  /** The lines: rooms, work stations and parking spaces. */
   clueParkDTOList?: IntentionLine[] | null
   intentionStartTime: string
   intentionEndTime: string
   intentionMoney: Code
+  /** Deductible part of the intention money, 元 (可抵扣金额; Dk: pinyin initials of 抵扣): an amount, not a state. */
   intentionDkStatus: Code
+  /** Payment deadline of the intention money (收款截止日期). */
   finnalDate: string
+  /** Remarks; Remake: remark, as the server spells it. */
   intentionRemake: string
   status: Code
   type?: Code
+  /** Sent by an edit only, as 1, with `type` 1. */
   editType?: Code
   [key: string]: unknown
 }
@@ -119,6 +133,7 @@ export interface CustomerHit {
   customerId?: Code
   clueCustomerName?: string
   clueCustomerIndustryId?: Code
+  /** Channel class (渠道分类; Fl: pinyin initials of 分类). */
   clueChannelFl?: Code
   clueChannel?: Code
   clueCustomerTaxpayerNo?: string
@@ -162,8 +177,9 @@ export interface RoomNoQuery {
 }
 
 /**
- * The places to pick for an intention: `kjlx` 2 the rooms of a floor, 3 the work stations of the
- * room `roomNo`. `informationId` is always 1, also while an intention is edited.
+ * The places to pick for an intention: `kjlx` (空间类型, the space kind, by its pinyin initials)
+ * 2 the rooms of a floor, 3 the work stations of the room `roomNo`. `informationId` is always 1,
+ * also while an intention is edited.
  */
 export interface HouseQuery {
   projectId: Code

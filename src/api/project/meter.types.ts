@@ -11,7 +11,9 @@ export interface ParkMeterRecord {
   meterName?: string
   /** 0 电表, 1 水表, 2 燃气表. */
   meterType?: Code
+  /** Unit of measurement (计量单位; jldw: its pinyin initials). */
   jldw?: string
+  /** Multiplier (倍率; Bl: its pinyin initials). */
   meterBl?: Code
   recordTime?: string
   newCount?: Code
@@ -48,6 +50,7 @@ export interface ParkMeterReading {
   oldTime?: string
   recordTime: string
   newCount: string
+  /** Usage as typed (用量; yl: its pinyin initials). */
   yl: string
   record?: Code
 }

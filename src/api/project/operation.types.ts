@@ -107,26 +107,39 @@ export interface RentScope {
 }
 
 export interface RentSpaceBoard {
+  /** Total area, ㎡. */
   rentArea?: number | string | null
+  /** Rented area, ㎡ (yz: pinyin initials of 已租). */
   yzArea?: number | string | null
+  /** The percentage shown beside the rented area (Bfb: pinyin initials of 百分比). */
   outBfb?: number | string | null
+  /** Average rent of the rented space. */
   rentPrice?: number | string | null
+  /** Vacant area, ㎡. */
   outArea?: number | string | null
+  /** Number of signed companies (Qy: pinyin initials of 企业). */
   rentQy?: number | string | null
 }
 
 export interface RentParkBoard {
   parkCount?: number | string | null
+  /** Rented parking spaces. */
   rentPark?: number | string | null
+  /** Percentage of rented spaces (Bfb: pinyin initials of 百分比). */
   rentparkBfb?: number | string | null
+  /** Number of signed companies (Qy: pinyin initials of 企业). */
   parkQy?: number | string | null
+  /** Vacant parking spaces. */
   outPark?: number | string | null
+  /** Percentage of vacant spaces. */
   outparkBfb?: number | string | null
 }
 
 export interface RentBoard {
   buildArea?: number | string | null
+  /** The space board (Kj: pinyin initials of 空间). */
   rentKjDTO?: RentSpaceBoard | null
+  /** The parking board. */
   rentParkDTO?: RentParkBoard | null
 }
 

@@ -6,6 +6,7 @@ export type Id = number | string
 /** A material of the project's store. */
 export interface MaterialRecord {
   id: Id
+  /** Name, type and number of the material (wl: pinyin initials of 物料). */
   wlName: string
   wlTypeName?: string
   wlNo?: string

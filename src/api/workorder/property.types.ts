@@ -64,10 +64,12 @@ export interface StoppageRecord {
   type: 1
   priority: string
   problemId: Id
+  /** 1 the fault concerns an asset, 2 a space. */
   dimensionType: number
   imageList: string[]
   spaceId: Id
   projectId: Id
   videoList: string[]
+  /** The asset (assert: asset, as the server spells it). */
   assertId?: Id
 }

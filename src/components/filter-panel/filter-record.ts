@@ -5,7 +5,7 @@ import { computed, reactive, watch, type ComputedRef } from 'vue'
 import { useLayerShown } from '@/components/layer/popup'
 import { useChannelNames, type Id, type ParkOption } from '@/mixin/parkCommon'
 
-/** What a panel tells its list. */
+/** What a panel tells its list: listenSearch hands over the record (确定), listenBack says the panel was left ("返回"). */
 export interface FilterPanelEmit {
   (event: 'listenSearch', record: Record<string, unknown>): void
   (event: 'listenBack', text: string): void

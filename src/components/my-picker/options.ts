@@ -30,6 +30,7 @@ export interface PickerEntry {
   item: unknown
 }
 
+/** The picker's props of the same names: label field, reported field, whole record. */
 export interface PickerSettings {
   rangeKeyName?: string
   valName?: string

@@ -27,9 +27,12 @@ export interface PickerRow extends RowBase {
   kind: 'picker'
   placeholder: string
   options: PickerOptions
-  rangeKeyName?: string
-  valName: string
-  valName2?: string
+  /** For a list of records: the field an option is shown by. */
+  labelKey?: string
+  /** The field of the chosen record that the row keeps; for a dictionary, any name ('key'): the row keeps the code. */
+  valueKey: string
+  /** The row keeps the whole chosen record, for a page that takes several fields from it. */
+  wholeRecord?: boolean
 }
 
 /** A read-only date-time field; a tap asks the page to open its wheel. */
@@ -49,7 +52,7 @@ export interface ProjectsRow extends RowBase {
 export type FormRow = InputRow | TextareaRow | PickerRow | TimeRow | ProjectsRow
 
 /** The handler row of a clue form, which each form binds to its own field. */
-export type HandlerRow = Pick<PickerRow, 'field' | 'label' | 'placeholder' | 'valName' | 'valName2'>
+export type HandlerRow = Pick<PickerRow, 'field' | 'label' | 'placeholder' | 'valueKey' | 'wholeRecord'>
 
 /** A titled panel of rows. */
 export interface FormSection {

@@ -32,7 +32,8 @@ export interface ClueLists {
   userOptions: ParkOption[]
 }
 
-const named = { rangeKeyName: 'name', valName: 'id' }
+/** Option items: shown by name, the row keeps the id. */
+const nameAndId = { labelKey: 'name', valueKey: 'id' }
 
 /**
  * The sections 主要信息 and 客户信息. `handler` is who works on the clue: the form's own field and
@@ -44,11 +45,11 @@ export function clueSections(lists: ClueLists, handler: HandlerRow, opts: { proj
       title: '主要信息',
       rows: [
         { kind: 'input', field: 'clueTitle', label: '主题', placeholder: '请输入主题', must: true },
-        { kind: 'picker', field: 'clueInfo', label: '线索来源', placeholder: '请选择线索来源', must: true, options: lists.threads, ...named },
+        { kind: 'picker', field: 'clueInfo', label: '线索来源', placeholder: '请选择线索来源', must: true, options: lists.threads, ...nameAndId },
         ...(opts.projects ? [{ kind: 'projects', field: 'projectId', label: '意向项目', placeholder: '请选择意向项目', options: lists.projectOptions } as const] : []),
-        { kind: 'picker', field: 'clueChannelFl', label: '渠道分类', placeholder: '请选择渠道分类', must: true, options: lists.ChannelItems, ...named },
-        { kind: 'picker', field: 'clueChannel', label: '渠道名称', placeholder: '请选择渠道名称', must: true, options: lists.ChannelNames, ...named },
-        { kind: 'picker', must: true, options: lists.userOptions, rangeKeyName: 'name', ...handler },
+        { kind: 'picker', field: 'clueChannelFl', label: '渠道分类', placeholder: '请选择渠道分类', must: true, options: lists.ChannelItems, ...nameAndId },
+        { kind: 'picker', field: 'clueChannel', label: '渠道名称', placeholder: '请选择渠道名称', must: true, options: lists.ChannelNames, ...nameAndId },
+        { kind: 'picker', must: true, options: lists.userOptions, labelKey: 'name', ...handler },
         { kind: 'textarea', field: 'clueRemake', label: '详细描述', placeholder: '请添加详细问题描述' },
       ],
     },
@@ -56,8 +57,8 @@ export function clueSections(lists: ClueLists, handler: HandlerRow, opts: { proj
       title: '客户信息',
       rows: [
         { kind: 'input', field: 'clueCustomerName', label: '客户名称', placeholder: '请输入客户名称', must: true },
-        { kind: 'picker', field: 'clueCustomerType', label: '客户类型', placeholder: '请选择客户类型', must: true, options: keymap.clientTypes, valName: 'key' },
-        { kind: 'picker', field: 'clueCustomerIndustryId', label: '所属行业', placeholder: '请选择所属行业', must: true, options: lists.industrys, ...named },
+        { kind: 'picker', field: 'clueCustomerType', label: '客户类型', placeholder: '请选择客户类型', must: true, options: keymap.clientTypes, valueKey: 'key' },
+        { kind: 'picker', field: 'clueCustomerIndustryId', label: '所属行业', placeholder: '请选择所属行业', must: true, options: lists.industrys, ...nameAndId },
         { kind: 'input', field: 'clueCustomerTaxpayerNo', label: '纳税人识别号', placeholder: '请输入纳税人识别号' },
         { kind: 'input', field: 'clueCustomerConnectName', label: '联系人', placeholder: '请输入联系人', must: true },
         { kind: 'input', field: 'clueCustomerConnectPhone', label: '联系电话', placeholder: '请输入联系电话', must: true, maxlength: opts.phoneMaxlength },

@@ -92,7 +92,8 @@ export interface CustomerLists {
   ChannelNames: ParkOption[]
 }
 
-const named = { rangeKeyName: 'name', valName: 'id' }
+/** Option items: shown by name, the row keeps the id. */
+const nameAndId = { labelKey: 'name', valueKey: 'id' }
 
 /** How a form names the customer's projects. */
 export interface ProjectsText {
@@ -104,15 +105,15 @@ export interface ProjectsText {
 export function mainRows(lists: CustomerLists, projects: ProjectsText, handler: HandlerField): FormRow[] {
   const handlerRow: FormRow =
     handler === 'customerDjr'
-      ? { kind: 'picker', field: 'customerDjr', label: '对接人', placeholder: '请选择对接人', must: true, options: lists.userOptions, ...named, valName2: 'record' }
-      : { kind: 'picker', field: 'followName', label: '跟进人', placeholder: '请选择跟进人', must: true, options: lists.userOptions, rangeKeyName: 'name', valName: 'name' }
+      ? { kind: 'picker', field: 'customerDjr', label: '对接人', placeholder: '请选择对接人', must: true, options: lists.userOptions, ...nameAndId, wholeRecord: true }
+      : { kind: 'picker', field: 'followName', label: '跟进人', placeholder: '请选择跟进人', must: true, options: lists.userOptions, labelKey: 'name', valueKey: 'name' }
   return [
     { kind: 'input', field: 'clueCustomerName', label: '客户名称', placeholder: '请输入客户名称', must: true },
     { kind: 'projects', field: 'projectId', ...projects, options: lists.projectOptions },
-    { kind: 'picker', field: 'clueCustomerType', label: '客户类型', placeholder: '请选择客户类型', must: true, options: keymap.clientTypes, valName: 'key' },
-    { kind: 'picker', field: 'customerStatus', label: '客户状态', placeholder: '请选择客户状态', must: true, options: keymap.clientStatus, valName: 'key' },
-    { kind: 'picker', field: 'customerManager', label: '过程管理', placeholder: '请选择过程管理', options: keymap.customerManager, valName: 'key' },
-    { kind: 'picker', field: 'clueCustomerIndustryId', label: '所属行业', placeholder: '请选择所属行业', must: true, options: lists.industrys, ...named },
+    { kind: 'picker', field: 'clueCustomerType', label: '客户类型', placeholder: '请选择客户类型', must: true, options: keymap.clientTypes, valueKey: 'key' },
+    { kind: 'picker', field: 'customerStatus', label: '客户状态', placeholder: '请选择客户状态', must: true, options: keymap.clientStatus, valueKey: 'key' },
+    { kind: 'picker', field: 'customerManager', label: '过程管理', placeholder: '请选择过程管理', options: keymap.customerManager, valueKey: 'key' },
+    { kind: 'picker', field: 'clueCustomerIndustryId', label: '所属行业', placeholder: '请选择所属行业', must: true, options: lists.industrys, ...nameAndId },
     handlerRow,
   ]
 }
@@ -129,8 +130,8 @@ export function detailRows(lists: CustomerLists, kind: unknown): FormRow[] {
     { kind: 'input', field: 'clueCustomerConnectEmail', label: '邮箱', placeholder: '请输入邮箱' },
     { kind: 'input', field: 'clueCustomerAddress', label: '通讯地址', placeholder: '请输入通讯地址' },
     { kind: 'input', field: 'clueCustomerPostcode', label: '邮编', placeholder: '请输入邮编', type: 'digit' },
-    { kind: 'picker', field: 'clueChannelFl', label: '渠道分类', placeholder: '请选择渠道分类', must: true, options: lists.ChannelItems, ...named },
-    { kind: 'picker', field: 'clueChannel', label: '渠道名称', placeholder: '请选择渠道名称', must: true, options: lists.ChannelNames, ...named },
+    { kind: 'picker', field: 'clueChannelFl', label: '渠道分类', placeholder: '请选择渠道分类', must: true, options: lists.ChannelItems, ...nameAndId },
+    { kind: 'picker', field: 'clueChannel', label: '渠道名称', placeholder: '请选择渠道名称', must: true, options: lists.ChannelNames, ...nameAndId },
     { kind: 'textarea', field: 'customerRemake', label: '备注', placeholder: '请添加客户备注' },
   ]
 }

@@ -19,7 +19,7 @@ describe('a sub-form row reports the id of what was picked', () => {
     ['a cascade level', () => mount(LevelRow, { props: { title: '楼宇', options: buildings, value: '', placeholder: '请选择楼宇' } }), 'pick'],
     [
       'a form row',
-      () => mount(FieldRow, { props: { row: { field: 'buildingId', label: '楼宇', kind: 'picker', placeholder: '请选择楼宇', rangeKeyName: 'name', valName: 'id' }, value: '', options: buildings } }),
+      () => mount(FieldRow, { props: { row: { field: 'buildingId', label: '楼宇', kind: 'picker', placeholder: '请选择楼宇', labelKey: 'name', valueKey: 'id' }, value: '', options: buildings } }),
       'change',
     ],
   ] as const)('%s: an option without an id chooses nothing, and no empty id reaches the form', async (_, make, event) => {
@@ -31,7 +31,7 @@ describe('a sub-form row reports the id of what was picked', () => {
   })
 
   it('a level named by other fields reports that field', async () => {
-    const w = mount(LevelRow, { props: { title: '房号', options: [{ roomNo: '1101' }, { roomNo: '1102' }], value: '', placeholder: '请选择房号', rangeKeyName: 'roomNo', valName: 'roomNo' } })
+    const w = mount(LevelRow, { props: { title: '房号', options: [{ roomNo: '1101' }, { roomNo: '1102' }], value: '', placeholder: '请选择房号', labelKey: 'roomNo', valueKey: 'roomNo' } })
     await choose(w, '1102')
     expect(w.emitted('pick')).toEqual([['1102']])
   })
