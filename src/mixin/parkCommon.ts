@@ -103,9 +103,9 @@ export function useChannelNames() {
   const { list, load } = useOptionList(
     (classId: Id) =>
       api.projectIndex.BaseParam.getBaseList({ type: baseParamType.channel }).then((answer) => {
-        const cls = asList<BaseParam>(answer).find((p) => String(p.baseParamId) === String(classId))
+        const channelClass = asList<BaseParam>(answer).find((p) => String(p.baseParamId) === String(classId))
         // ids are numbers where they read as one; an id that does not stays as it came, never NaN
-        return asList<ProjectChannel>(cls?.projectChannelDTOList)
+        return asList<ProjectChannel>(channelClass?.projectChannelDTOList)
           .filter((c) => c.pcId !== null && c.pcId !== undefined && String(c.pcId).trim() !== '')
           .map((c): ParkOption => {
             const n = Number(c.pcId)
