@@ -107,6 +107,14 @@ async function saveHeld(made: () => FinishStep): Promise<HeldAnswer<unknown>> {
   return answer
 }
 
+/** The user goes back from the form to the list and on to another page. */
+async function backThenOpen(page: string): Promise<void> {
+  await userBack()
+  await app.settle()
+  await navigateTo({ url: `/${page}` })
+  await app.settle()
+}
+
 const titles = () => app.ui.toasts.map((t) => t.title)
 const back = (): Promise<unknown> => navigateBack()
 
@@ -180,10 +188,7 @@ describe('finish step: a page that has gone does nothing more', () => {
     await start()
     const answer = await saveHeld(() => ({ message: '保存成功', duration: 2000, delay, leave }))
     // the user goes back to the list and on to another page
-    await userBack()
-    await app.settle()
-    await navigateTo({ url: `/${OTHER}` })
-    await app.settle()
+    await backThenOpen(OTHER)
     answer.release(true)
     await app.settle()
     await vi.advanceTimersByTimeAsync(3000)
@@ -199,10 +204,7 @@ describe('finish step: a page that has gone does nothing more', () => {
     step = () => ({ message: '保存成功', delay: 1500, leave: back })
     await forms[0].save()
     await app.settle()
-    await userBack()
-    await app.settle()
-    await navigateTo({ url: `/${OTHER}` })
-    await app.settle()
+    await backThenOpen(OTHER)
     await vi.advanceTimersByTimeAsync(2000)
     await app.settle()
     expect(app.stackPaths()).toEqual([TAB, LIST, OTHER])
@@ -212,10 +214,7 @@ describe('finish step: a page that has gone does nothing more', () => {
     vi.useFakeTimers()
     await start()
     const answer = await saveHeld(() => ({ message: '添加成功', delay: 1500, leave: back }))
-    await userBack()
-    await app.settle()
-    await navigateTo({ url: `/${FORM}` })
-    await app.settle()
+    await backThenOpen(FORM)
     answer.release(true)
     await app.settle()
     await vi.advanceTimersByTimeAsync(2000)
