@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, reactive, type Component, type Ref } from 'vue'
 import { mountApp, type MountedApp } from '@test/harness'
-import { heldAnswer } from '@test/held'
+import { heldAnswer, type HeldAnswer } from '@test/held'
 import { onLoad, onShow } from '@/platform/lifecycle'
 import { buildUrl, navigateBack, navigateTo, redirectTo, reLaunch, setPageResolver, switchTab, userBack } from '@/platform/router'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
@@ -37,43 +37,40 @@ const form = defineComponent({
   },
 })
 
+/** A list page of the "server" rows: loads them on load, and again on show as `reloadOnShow` has it. */
+function listPage(reloadOnShow: (load: () => void) => void): Component {
+  return defineComponent({
+    setup() {
+      const me = reactive({ loads: 0, rows: [] as string[] })
+      lists.push(me)
+      const load = () => {
+        me.loads++
+        me.rows = [...serverRows]
+      }
+      onLoad(load)
+      reloadOnShow(load)
+      return () => h('div', me.rows.join(','))
+    },
+  })
+}
+
 // a list that reloads whenever it is shown, and also on load
-const list = defineComponent({
-  setup() {
-    const me = reactive({ loads: 0, rows: [] as string[] })
-    lists.push(me)
-    const load = () => {
-      me.loads++
-      me.rows = [...serverRows]
-    }
-    onLoad(load)
-    let first = true
-    onShow(() => {
-      if (first) return void (first = false)
-      load()
-    })
-    return () => h('div', me.rows.join(','))
-  },
+const list = listPage((load) => {
+  let first = true
+  onShow(() => {
+    if (first) return void (first = false)
+    load()
+  })
 })
 
 // a page that reloads on show only when the flag a write leaves says so
-const flagged = defineComponent({
-  setup() {
-    const me = reactive({ loads: 0, rows: [] as string[] })
-    lists.push(me)
-    const load = () => {
-      me.loads++
-      me.rows = [...serverRows]
-    }
-    onLoad(load)
-    onShow(() => {
-      if (!getStorageSync('isRefesh')) return
-      removeStorageSync('isRefesh')
-      load()
-    })
-    return () => h('div', me.rows.join(','))
-  },
-})
+const flagged = listPage((load) =>
+  onShow(() => {
+    if (!getStorageSync('isRefesh')) return
+    removeStorageSync('isRefesh')
+    load()
+  }),
+)
 
 const blank = defineComponent({ render: () => h('div', 'blank') })
 
@@ -97,6 +94,24 @@ async function start(listPage: Component = list): Promise<void> {
   await navigateTo({ url: `/${LIST}` })
   await app.settle()
   await navigateTo({ url: `/${FORM}` })
+  await app.settle()
+}
+
+/** Saves on the form with the answer held back until the test releases it. */
+async function saveHeld(made: () => FinishStep): Promise<HeldAnswer<unknown>> {
+  const answer = heldAnswer()
+  request = answer.answer
+  step = made
+  void forms[0].save()
+  await app.settle()
+  return answer
+}
+
+/** The user goes back from the form to the list and on to another page. */
+async function backThenOpen(page: string): Promise<void> {
+  await userBack()
+  await app.settle()
+  await navigateTo({ url: `/${page}` })
   await app.settle()
 }
 
@@ -171,16 +186,9 @@ describe('finish step: a page that has gone does nothing more', () => {
   ])('an answer after the user left neither shows the message nor leaves by $way', async ({ leave, delay }) => {
     vi.useFakeTimers()
     await start()
-    const answer = heldAnswer()
-    request = answer.answer
-    step = () => ({ message: '保存成功', duration: 2000, delay, leave })
-    void forms[0].save()
-    await app.settle()
+    const answer = await saveHeld(() => ({ message: '保存成功', duration: 2000, delay, leave }))
     // the user goes back to the list and on to another page
-    await userBack()
-    await app.settle()
-    await navigateTo({ url: `/${OTHER}` })
-    await app.settle()
+    await backThenOpen(OTHER)
     answer.release(true)
     await app.settle()
     await vi.advanceTimersByTimeAsync(3000)
@@ -196,10 +204,7 @@ describe('finish step: a page that has gone does nothing more', () => {
     step = () => ({ message: '保存成功', delay: 1500, leave: back })
     await forms[0].save()
     await app.settle()
-    await userBack()
-    await app.settle()
-    await navigateTo({ url: `/${OTHER}` })
-    await app.settle()
+    await backThenOpen(OTHER)
     await vi.advanceTimersByTimeAsync(2000)
     await app.settle()
     expect(app.stackPaths()).toEqual([TAB, LIST, OTHER])
@@ -208,15 +213,8 @@ describe('finish step: a page that has gone does nothing more', () => {
   it('a second form opened since is left alone by the first one’s late answer', async () => {
     vi.useFakeTimers()
     await start()
-    const answer = heldAnswer()
-    request = answer.answer
-    step = () => ({ message: '添加成功', delay: 1500, leave: back })
-    void forms[0].save()
-    await app.settle()
-    await userBack()
-    await app.settle()
-    await navigateTo({ url: `/${FORM}` })
-    await app.settle()
+    const answer = await saveHeld(() => ({ message: '添加成功', delay: 1500, leave: back }))
+    await backThenOpen(FORM)
     answer.release(true)
     await app.settle()
     await vi.advanceTimersByTimeAsync(2000)
@@ -229,11 +227,7 @@ describe('finish step: a page that has gone does nothing more', () => {
 describe('finish step: what the write changed still reaches the user', () => {
   it('the list the form came from, shown when the late answer lands, reloads and shows the new row', async () => {
     await start()
-    const answer = heldAnswer()
-    request = answer.answer
-    step = () => ({ message: '添加成功', delay: 1500, leave: back })
-    void forms[0].save()
-    await app.settle()
+    const answer = await saveHeld(() => ({ message: '添加成功', delay: 1500, leave: back }))
     await userBack()
     await app.settle()
     // the list reloaded as it came back on top, before the write had landed
@@ -248,11 +242,7 @@ describe('finish step: what the write changed still reaches the user', () => {
 
   it('the list is current when shown again after a late answer that landed while another page covered it', async () => {
     await start()
-    const answer = heldAnswer()
-    request = answer.answer
-    step = () => ({ message: '添加成功', delay: 1500, leave: back })
-    void forms[0].save()
-    await app.settle()
+    const answer = await saveHeld(() => ({ message: '添加成功', delay: 1500, leave: back }))
     await userBack()
     await navigateTo({ url: `/${OTHER}` })
     await app.settle()
@@ -269,11 +259,7 @@ describe('finish step: what the write changed still reaches the user', () => {
 
   it('the effect runs after the page has gone: a list that reloads on a flag reloads when shown again', async () => {
     await start(flagged)
-    const answer = heldAnswer()
-    request = answer.answer
-    step = () => ({ message: '处置完成', leave: () => redirectTo({ url: `/${LIST}` }), effect: () => setStorageSync('isRefesh', true) })
-    void forms[0].save()
-    await app.settle()
+    const answer = await saveHeld(() => ({ message: '处置完成', leave: () => redirectTo({ url: `/${LIST}` }), effect: () => setStorageSync('isRefesh', true) }))
     await userBack()
     await navigateTo({ url: `/${OTHER}` })
     await app.settle()
@@ -290,11 +276,7 @@ describe('finish step: what the write changed still reaches the user', () => {
 
   it('a step without a leave, answered after the user went back, still lets the list catch up', async () => {
     await start()
-    const answer = heldAnswer()
-    request = answer.answer
-    step = () => ({})
-    void forms[0].save()
-    await app.settle()
+    const answer = await saveHeld(() => ({}))
     await userBack()
     await app.settle()
     serverRows = ['a', 'b']
@@ -311,11 +293,7 @@ describe('finish step: what the write changed still reaches the user', () => {
     await navigateTo({ url: `/${OTHER}` })
     await navigateTo({ url: `/${FORM}` })
     await app.settle()
-    const answer = heldAnswer()
-    request = answer.answer
-    step = () => ({ message: '中止成功', leave: () => redirectTo({ url: `/${OTHER}` }) })
-    void forms[0].save()
-    await app.settle()
+    const answer = await saveHeld(() => ({ message: '中止成功', leave: () => redirectTo({ url: `/${OTHER}` }) }))
     await userBack()
     await userBack()
     await app.settle()
@@ -329,11 +307,7 @@ describe('finish step: what the write changed still reaches the user', () => {
 
   it('a late answer shows afresh only the page the form came from, not another page the user is on', async () => {
     await start()
-    const answer = heldAnswer()
-    request = answer.answer
-    step = () => ({ message: '添加成功', leave: back })
-    void forms[0].save()
-    await app.settle()
+    const answer = await saveHeld(() => ({ message: '添加成功', leave: back }))
     await userBack()
     await navigateTo({ url: `/${LIST}` })
     await app.settle()
@@ -349,11 +323,7 @@ describe('finish step: a page covered by another', () => {
   it('waits until the user is back on the form, then shows its message and leaves', async () => {
     vi.useFakeTimers()
     await start()
-    const answer = heldAnswer()
-    request = answer.answer
-    step = () => ({ message: '保存成功', duration: 2000, delay: 1500, leave: back })
-    void forms[0].save()
-    await app.settle()
+    const answer = await saveHeld(() => ({ message: '保存成功', duration: 2000, delay: 1500, leave: back }))
     // the form opens a page of its own while the save is on its way
     await navigateTo({ url: buildUrl(`/${OTHER}`) })
     await app.settle()

@@ -65,27 +65,31 @@ const back = async () => {
 }
 
 describe('a back with layers open', () => {
-  it('closes the one opened inside another first, then the other, then leaves the page', async () => {
+  it.each([
+    [
+      'closes the one opened inside another first, then the other, then leaves the page',
+      inner,
+      async () => {
+        outer.value = true
+        await app.settle()
+        inner.value = true
+        await app.settle()
+      },
+    ],
+    [
+      'keeps a pop-up whose close only took back what it showed over itself, for the next back',
+      methods,
+      async () => {
+        outer.value = true
+        methods.value = true
+        await app.settle()
+      },
+    ],
+  ] as const)('%s', async (_, top, open) => {
     await openPage()
-    outer.value = true
-    await app.settle()
-    inner.value = true
-    await app.settle()
+    await open()
     await back()
-    expect([outer.value, inner.value, app.stackPaths()]).toEqual([true, false, [UNDER, FORM]])
-    await back()
-    expect([outer.value, app.stackPaths()]).toEqual([false, [UNDER, FORM]])
-    await back()
-    expect(app.stackPaths()).toEqual([UNDER])
-  })
-
-  it('keeps a pop-up whose close only took back what it showed over itself, for the next back', async () => {
-    await openPage()
-    outer.value = true
-    methods.value = true
-    await app.settle()
-    await back()
-    expect([outer.value, methods.value, app.stackPaths()]).toEqual([true, false, [UNDER, FORM]])
+    expect([outer.value, top.value, app.stackPaths()]).toEqual([true, false, [UNDER, FORM]])
     await back()
     expect([outer.value, app.stackPaths()]).toEqual([false, [UNDER, FORM]])
     await back()

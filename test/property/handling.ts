@@ -1,5 +1,5 @@
 // Helpers of the handling page tests: paths, typing, taps and what the page shows.
-import type { MountedApp } from '@test/harness'
+import { mountApp, type MountedApp } from '@test/harness'
 
 export { inPage, plainToasts, tap } from '@test/page'
 
@@ -19,6 +19,13 @@ export const HANDLING = {
 } as const
 
 export const EMPTY_PAGE = { data: [], total: 0, pages: 0, pageNum: 1 }
+
+/** Mounts the app with the page's usual answers, `routes` over them, and opens the page. */
+export async function openWith(page: string, usual: Record<string, unknown>, routes: Record<string, unknown> = {}, storage: Record<string, unknown> = {}): Promise<MountedApp> {
+  const app = await mountApp({ storage, routes: { ...usual, ...routes } })
+  await app.open(page)
+  return app
+}
 
 export async function typeInto(app: MountedApp, selector: string, text: string): Promise<void> {
   const root = app.page().querySelector(selector)

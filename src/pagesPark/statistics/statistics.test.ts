@@ -71,7 +71,7 @@ describe('completion statistics', () => {
     await open('complete')
     expect(app.page().querySelector('.title-bar__button')?.getAttribute('data-glyph')).toBe('e65e')
     await titleButton()
-    const choices = [...app.page().querySelectorAll<HTMLElement>('[data-test="choice"]')]
+    const choices = [...app.page().querySelectorAll<HTMLElement>('[data-test="project"]')]
     expect(choices.map((c) => c.textContent?.trim())).toEqual(['Lumo科技园', 'Lumo创新港'])
     expect(choices[1].classList.contains('is-current')).toBe(true)
     choices[0].click()

@@ -5,7 +5,7 @@ import { Envelope, mountApp, type MountedApp, type SentRequest } from '@test/har
 import { setMediaAdapter } from '@/platform/media'
 import { userBack } from '@/platform/router'
 import { detailAnswer, PATHS } from '@test/property/orders'
-import { EMPTY_PAGE, HANDLING, inPage, plainToasts, tap, tapButton, texts, typeInto } from '@test/property/handling'
+import { EMPTY_PAGE, HANDLING, inPage, openWith, plainToasts, tap, tapButton, texts, typeInto } from '@test/property/handling'
 
 const PAGE = '/pagesPark/order/handle-fault/handle-fault?id=5&projectId=11'
 const MATERIALS = [
@@ -16,18 +16,15 @@ const MATERIALS = [
 let app: MountedApp
 afterEach(() => app?.unmount())
 
+const USUAL = {
+  [`GET ${HANDLING.materials}`]: { data: MATERIALS, total: 2, pages: 1, pageNum: 1 },
+  [`POST ${HANDLING.process}`]: true,
+  [`POST ${HANDLING.book}`]: true,
+  [`GET ${HANDLING.list}`]: EMPTY_PAGE,
+}
+
 async function open(routes: Record<string, unknown> = {}, storage: Record<string, unknown> = {}) {
-  app = await mountApp({
-    storage,
-    routes: {
-      [`GET ${HANDLING.materials}`]: { data: MATERIALS, total: 2, pages: 1, pageNum: 1 },
-      [`POST ${HANDLING.process}`]: true,
-      [`POST ${HANDLING.book}`]: true,
-      [`GET ${HANDLING.list}`]: EMPTY_PAGE,
-      ...routes,
-    },
-  })
-  await app.open(PAGE)
+  app = await openWith(PAGE, USUAL, routes, storage)
 }
 
 const onTop = () => app.stackPaths().at(-1)

@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 // Plan handling: check points and progress, scanning a point, results handed back, completion.
 import { afterEach, describe, expect, it } from 'vitest'
-import { Envelope, mountApp, type MountedApp } from '@test/harness'
+import { Envelope, type MountedApp } from '@test/harness'
 import { memoryScanner, setScannerAdapter, type ScanResult } from '@/platform/scanner'
 import { navigateBack } from '@/platform/router'
-import { EMPTY_PAGE, HANDLING, plainToasts, tap, tapButton, texts, typeInto } from '@test/property/handling'
+import { EMPTY_PAGE, HANDLING, openWith, plainToasts, tap, tapButton, texts, typeInto } from '@test/property/handling'
 
 const PAGE = '/pagesPark/order/handle-inspect/handle-inspect?id=5&type=3'
 const POINTS = [
@@ -18,18 +18,15 @@ const result = (id: string, status: 0 | 1 = 1) => ({ id, status, itemList: [{ it
 let app: MountedApp
 afterEach(() => app?.unmount())
 
+const USUAL = {
+  [`GET ${HANDLING.points}`]: POINTS,
+  [`POST ${HANDLING.process}`]: true,
+  [`GET ${HANDLING.list}`]: EMPTY_PAGE,
+  [`GET ${HANDLING.inspectItems}`]: [],
+}
+
 async function open(routes: Record<string, unknown> = {}, storage: Record<string, unknown> = {}) {
-  app = await mountApp({
-    storage,
-    routes: {
-      [`GET ${HANDLING.points}`]: POINTS,
-      [`POST ${HANDLING.process}`]: true,
-      [`GET ${HANDLING.list}`]: EMPTY_PAGE,
-      [`GET ${HANDLING.inspectItems}`]: [],
-      ...routes,
-    },
-  })
-  await app.open(PAGE)
+  app = await openWith(PAGE, USUAL, routes, storage)
 }
 
 const count = () => app.page().querySelector('[data-test="progress-count"]')?.textContent?.replace(/\s+/g, '')
