@@ -1,6 +1,8 @@
 // Answers a test holds back and lets go of when it likes, to look at a page or helper while a
 // request is still on its way or to make answers come back out of order.
-import type { SentRequest } from './harness'
+import { vi } from 'vitest'
+import type { MountedApp, SentRequest } from './harness'
+import { navigateTo, userBack } from '@/platform/router'
 
 export interface Deferred<T> {
   promise: Promise<T>
@@ -44,4 +46,21 @@ export function heldAnswer<T = unknown>(): HeldAnswer<T> {
       }),
     release: (value) => open[0]?.(value),
   }
+}
+
+/**
+ * With a send held: the user goes back, opens `since` on top, and only then the answer lands
+ * (timers on fake) and its timers run out. Returns the messages shown meanwhile.
+ */
+export async function answerAfterLeaving(app: MountedApp, held: HeldAnswer<unknown>, outcome: unknown, since: string): Promise<string[]> {
+  await userBack()
+  await app.settle()
+  await navigateTo({ url: `/${since}` })
+  await app.settle()
+  const before = app.ui.toasts.length
+  held.release(outcome)
+  await app.settle()
+  await vi.advanceTimersByTimeAsync(3000)
+  await app.settle()
+  return app.ui.toasts.slice(before).map((t) => t.title)
 }

@@ -6,7 +6,7 @@ import { navigateTo } from '@/platform/router'
 import { accounts, BASE_LIST, baseParams, click, inPage, USERS } from './lists'
 import { PROJECTS, projects } from './forms'
 
-export { accounts, BASE_LIST, baseParams, chooseStatus, click, inPage, paged, PARK, USERS } from './lists'
+export { accounts, BASE_LIST, baseParams, chooseStatus, click, expectPullIgnoredWithPanelOpen, inPage, paged, PARK, USERS } from './lists'
 export { PROJECTS, projects } from './forms'
 export { backFromSearch } from '../page'
 

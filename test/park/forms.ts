@@ -1,7 +1,7 @@
 // Fixtures and helpers shared by the clue and customer form page tests.
 import { expect, vi } from 'vitest'
 import { mountApp, type MountedApp } from '../harness'
-import { navigateTo } from '@/platform/router'
+import { navigateTo, userBack } from '@/platform/router'
 import { accounts, baseParamLists, baseParamsFrom, BASE_LIST, channelClasses, PARK, USERS } from './fixtures'
 
 export { accounts, BASE_LIST, PARK, USERS } from './fixtures'
@@ -70,4 +70,34 @@ export async function expectSuccessThenBack(app: MountedApp, stackMeanwhile: str
   await vi.advanceTimersByTimeAsync(100)
   await app.settle()
   expect(app.stackPaths()).toEqual(stackAfter)
+}
+
+/** The pop-ups shown now. */
+export const shownPopups = (app: MountedApp) => app.wrapper.findAllComponents({ name: 'van-popup' }).filter((p) => p.props('show'))
+
+/** Taps the first element matching `selector` (in the page, or within a row). */
+export async function tapIn(app: MountedApp, selector: string, within: ParentNode = app.page()): Promise<void> {
+  ;(within.querySelector(selector) as HTMLElement).click()
+  await app.settle()
+}
+
+/** The form row with this title. */
+export const rowOf = (app: MountedApp, title: string) =>
+  [...app.page().querySelectorAll('.form-item')].find((r) => r.querySelector('.form-item__title')?.textContent?.trim() === title)!
+
+/**
+ * With the form at `url` above BELOW: `openLayer` opens one pop-up; a back closes only it and
+ * leaves the form as `kept` checks it; the next back leaves the form.
+ */
+export async function expectBackClosesLayer(app: MountedApp, url: string, openLayer: () => Promise<unknown>, kept: () => void): Promise<void> {
+  await openLayer()
+  expect(shownPopups(app)).toHaveLength(1)
+  await userBack()
+  await app.settle()
+  expect(shownPopups(app)).toHaveLength(0)
+  expect(app.stackPaths()).toEqual([BELOW.slice(1), url.slice(1)])
+  kept()
+  await userBack()
+  await app.settle()
+  expect(app.stackPaths()).toEqual([BELOW.slice(1)])
 }

@@ -137,6 +137,15 @@ export class FormDriver {
     await this.click('[data-action="add-lines"]', this.table(title))
   }
 
+  /** Adds lines through a sub-form: opens it from the table, picks each level in turn, marks the places, saves. */
+  async addLines(title: string, kind: 'house-add' | 'station-add' | 'car-add', levels: unknown[], places: string[]): Promise<void> {
+    await this.add(title)
+    const sub = this.sub(kind)
+    for (const [n, value] of levels.entries()) await sub.level(n, value)
+    await sub.choose(places)
+    await sub.save()
+  }
+
   sub(kind: 'house-add' | 'station-add' | 'car-add'): SubFormDriver {
     return new SubFormDriver(this.app, this.root.querySelector<HTMLElement>(`[data-test="${kind}"]`)!, (el) => this.pickers(el))
   }

@@ -1,5 +1,7 @@
 // Helpers of the searchable list page tests, over the fixtures shared with the form tests.
+import { expect } from 'vitest'
 import type { MountedApp } from '../harness'
+import { startPullDownRefresh } from '@/platform/lifecycle'
 import { click, inPage } from '../page'
 import { baseParamLists, baseParamsFrom } from './fixtures'
 
@@ -31,4 +33,15 @@ export async function filterBy(app: MountedApp, values: Record<string, unknown>)
   const ok = [...app.page().querySelectorAll<HTMLButtonElement>('.filter-panel__btn')].find((b) => b.textContent === '确定')!
   ok.click()
   await app.settle()
+}
+
+/** With the filter pop-up opened, a pull-down asks nothing (`sent`: the list's requests) and stops its spinner. */
+export async function expectPullIgnoredWithPanelOpen(app: MountedApp, sent: () => unknown[]): Promise<void> {
+  click(app, '[data-action="filter"]')
+  await app.settle()
+  const before = sent().length
+  startPullDownRefresh()
+  await app.settle()
+  expect(sent()).toHaveLength(before)
+  expect(app.top()!.state.refreshing).toBe(false)
 }

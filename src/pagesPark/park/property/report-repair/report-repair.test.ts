@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, Envelope, type MountedApp, type SentRequest } from '@test/harness'
-import { heldAnswer } from '@test/held'
+import { answerAfterLeaving, heldAnswer } from '@test/held'
 import { setMediaAdapter } from '@/platform/media'
-import { navigateTo, userBack } from '@/platform/router'
+import { navigateTo } from '@/platform/router'
 import { choose, inPage, PATHS, pickerShows, plainToasts, projects, tap, tapButton, text } from '@test/property/fixtures'
 
 const PAGE = '/pagesPark/park/property/report-repair/report-repair'
@@ -387,17 +387,9 @@ describe('report repair: a report answered after the user left', () => {
     vi.useFakeTimers()
     await tapButton(app, '报修')
     expect(app.backend.sent(PATHS.report)).toHaveLength(1)
-    await userBack()
-    await app.settle()
-    await navigateTo({ url: `/${OPENED_SINCE}` })
-    await app.settle()
-    const before = app.ui.toasts.length
-    answer.release(outcome)
-    await app.settle()
-    await vi.advanceTimersByTimeAsync(3000)
-    await app.settle()
+    const said = await answerAfterLeaving(app, answer, outcome, OPENED_SINCE)
     expect(app.stackPaths()).toEqual([PARK_TAB, OPENED_SINCE])
-    expect(app.ui.toasts.slice(before).map((t) => t.title)).toEqual(told)
+    expect(said).toEqual(told)
   })
 })
 

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, Envelope, type MountedApp } from '@test/harness'
-import { heldAnswer } from '@test/held'
-import { navigateTo, userBack } from '@/platform/router'
+import { answerAfterLeaving, heldAnswer } from '@test/held'
+import { navigateTo } from '@/platform/router'
 import { PATHS, plainToasts, tap, tapButton, type } from '@test/property/fixtures'
 
 const PAGE = '/pagesPark/park/property/vistor/vistor'
@@ -167,17 +167,9 @@ describe('visitor registration: a save answered after the user left', () => {
     vi.useFakeTimers()
     await tapButton(app, '保存')
     expect(app.backend.sent(PATHS.visitor)).toHaveLength(1)
-    await userBack()
-    await app.settle()
-    await navigateTo({ url: `/${OPENED_SINCE}` })
-    await app.settle()
-    const before = app.ui.toasts.length
-    answer.release(outcome)
-    await app.settle()
-    await vi.advanceTimersByTimeAsync(3000)
-    await app.settle()
+    const said = await answerAfterLeaving(app, answer, outcome, OPENED_SINCE)
     expect(app.stackPaths()).toEqual([PARK_TAB, OPENED_SINCE])
     // a failed save is still told by the request layer: the user must not take it for saved
-    expect(app.ui.toasts.slice(before).map((t) => t.title)).toEqual(outcome instanceof Envelope ? ['服务繁忙'] : [])
+    expect(said).toEqual(outcome instanceof Envelope ? ['服务繁忙'] : [])
   })
 })

@@ -52,7 +52,7 @@ const cells = () =>
   Object.fromEntries(
     [...app.page().querySelectorAll('[data-test="clue-info"] .my-cell')].map((c) => [
       c.querySelector('.my-cell__left')?.textContent?.trim(),
-      c.querySelector('.clue-details__value')?.textContent?.trim(),
+      c.querySelector('.detail-info__value')?.textContent?.trim(),
     ]),
   )
 

@@ -2,8 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '@test/harness'
 import { globalData } from '@/globalData'
-import { startPullDownRefresh } from '@/platform/lifecycle'
-import { accounts, BASE_LIST, baseParams, chooseStatus, click, filterBy, paged, PARK, USERS } from '@test/park/lists'
+import { accounts, BASE_LIST, baseParams, chooseStatus, click, expectPullIgnoredWithPanelOpen, filterBy, paged, PARK, USERS } from '@test/park/lists'
 
 const LIST = `${PARK}/appClue/getClueMgApp`
 const URL = '/pagesPark/park/management/clue/index/index'
@@ -78,13 +77,7 @@ describe('clue list', () => {
   it('pull-down is ignored while the pop-up is open, and otherwise drops only the panel filter', async () => {
     await openList()
     await chooseStatus(app, '2')
-    click(app, '[data-action="filter"]')
-    await app.settle()
-    const before = sent().length
-    startPullDownRefresh()
-    await app.settle()
-    expect(sent()).toHaveLength(before)
-    expect(app.top()!.state.refreshing).toBe(false)
+    await expectPullIgnoredWithPanelOpen(app, sent)
   })
 
   it('pages on at the end of the list and shows the bottom add button only on the last page', async () => {

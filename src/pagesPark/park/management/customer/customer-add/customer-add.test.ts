@@ -8,6 +8,9 @@ import {
   BASE_LIST,
   BELOW,
   choose,
+  expectBackClosesLayer,
+  rowOf as formRow,
+  tapIn as tapLayer,
   inPage,
   inputValue,
   openAbove,
@@ -322,13 +325,8 @@ describe('customer form: turning a clue into a customer', () => {
 })
 
 describe('customer form: a back with something open over the form', () => {
-  const shownPopups = () => app.wrapper.findAllComponents({ name: 'van-popup' }).filter((p) => p.props('show'))
-  const tapIn = async (selector: string, within: ParentNode = app.page()) => {
-    ;(within.querySelector(selector) as HTMLElement).click()
-    await app.settle()
-  }
-  const rowOf = (title: string) =>
-    [...app.page().querySelectorAll('.form-item')].find((r) => r.querySelector('.form-item__title')?.textContent?.trim() === title)!
+  const tapIn = (selector: string, within?: ParentNode) => tapLayer(app, selector, within)
+  const rowOf = (title: string) => formRow(app, title)
 
   it.each([
     ['the 客户状态 picker', () => tapIn('.my-picker', rowOf('客户状态'))],
@@ -340,18 +338,11 @@ describe('customer form: a back with something open over the form', () => {
     await type(app, '请输入客户名称', '蓝海生物医药有限公司')
     await choose(app, '请选择客户类型', '1')
     await type(app, '请输入联系电话', '13800001111')
-    await openLayer()
-    expect(shownPopups()).toHaveLength(1)
-    await userBack()
-    await app.settle()
-    expect(shownPopups()).toHaveLength(0)
-    expect(app.stackPaths()).toEqual([BELOW.slice(1), URL.slice(1)])
-    expect(inputValue(app, '请输入客户名称')).toBe('蓝海生物医药有限公司')
-    expect(inputValue(app, '请输入联系电话')).toBe('13800001111')
-    expect(rowText(app, '客户类型')).toBe('个人')
-    await userBack()
-    await app.settle()
-    expect(app.stackPaths()).toEqual([BELOW.slice(1)])
+    await expectBackClosesLayer(app, URL, openLayer, () => {
+      expect(inputValue(app, '请输入客户名称')).toBe('蓝海生物医药有限公司')
+      expect(inputValue(app, '请输入联系电话')).toBe('13800001111')
+      expect(rowText(app, '客户类型')).toBe('个人')
+    })
   })
 })
 

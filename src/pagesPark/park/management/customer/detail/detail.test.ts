@@ -47,7 +47,7 @@ const tab = async (label: string) => {
 }
 const cell = (label: string) => {
   const row = [...app.page().querySelectorAll('[data-test="customer-info"] .my-cell')].find((c) => c.querySelector('.my-cell__left')?.textContent?.trim() === label)
-  return row?.querySelector('.customer-detail__value')
+  return row?.querySelector('.detail-info__value')
 }
 const reachBottom = () => app.reachBottom()
 const numbers = (selector: string) => [...app.page().querySelectorAll(selector)].map((c) => c.querySelector('p')!.textContent!.replace(/^\D+/, ''))
@@ -103,11 +103,11 @@ describe('customer details', () => {
     expect(noData()).toBe(false)
     const steps = [...app.page().querySelectorAll('[data-test="customer-record"]')]
     expect(steps.map((s) => !!s.querySelector('.step-item.has-line .van-step__line'))).toEqual([true, false])
-    expect(steps[1].querySelector('.customer-detail__heading')?.textContent).toBe('-')
-    expect(steps[1].querySelector('.customer-detail__who')?.textContent).toBe('-')
+    expect(steps[1].querySelector('.record-timeline__heading')?.textContent).toBe('-')
+    expect(steps[1].querySelector('.record-timeline__who')?.textContent).toBe('-')
     ;(steps[0].querySelector('[data-test="collapse-head"]') as HTMLElement).click()
     await app.settle()
-    expect(steps[0].querySelector('.customer-detail__more')?.textContent).toBe('跟进方式：电话计划跟进时间：-计划跟进内容：回访')
+    expect(steps[0].querySelector('.record-timeline__more')?.textContent).toBe('跟进方式：电话计划跟进时间：-计划跟进内容：回访')
     expect(steps[0].querySelector('.my-collapse__desc')?.textContent).toBe('查看详情')
   })
 

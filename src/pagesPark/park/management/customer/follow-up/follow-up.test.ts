@@ -2,8 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { Envelope, type MountedApp } from '@test/harness'
 import { heldAnswer } from '@test/held'
-import { userBack } from '@/platform/router'
-import { BASE_LIST, BELOW, choose, inPage, inputValue, openAbove, PARK, plainToasts, rowText, save, saveWhileSending, type } from '@test/park/forms'
+import { BASE_LIST, BELOW, choose, expectBackClosesLayer, inPage, rowOf as formRow, tapIn as tapLayer, inputValue, openAbove, PARK, plainToasts, rowText, save, saveWhileSending, type } from '@test/park/forms'
 
 const URL = '/pagesPark/park/management/customer/follow-up/follow-up'
 const DETAIL = `${PARK}/customer/getCustomerDetail`
@@ -216,13 +215,8 @@ describe('follow a customer', () => {
 })
 
 describe('follow a customer: a back with something open over the form', () => {
-  const shownPopups = () => app.wrapper.findAllComponents({ name: 'van-popup' }).filter((p) => p.props('show'))
-  const tapIn = async (selector: string) => {
-    ;(app.page().querySelector(selector) as HTMLElement).click()
-    await app.settle()
-  }
-  const rowOf = (title: string) =>
-    [...app.page().querySelectorAll('.form-item')].find((r) => r.querySelector('.form-item__title')?.textContent?.trim() === title)!
+  const tapIn = (selector: string) => tapLayer(app, selector)
+  const rowOf = (title: string) => formRow(app, title)
 
   it.each([
     ['the 跟进时间 wheel', () => tapIn('[data-test="follow-time"]')],
@@ -236,17 +230,10 @@ describe('follow a customer: a back with something open over the form', () => {
     await openForm()
     await type(app, '请输入跟进记录', '带客户看了三楼')
     await type(app, '请输入联系人', '孙倩倩')
-    await openLayer()
-    expect(shownPopups()).toHaveLength(1)
-    await userBack()
-    await app.settle()
-    expect(shownPopups()).toHaveLength(0)
-    expect(app.stackPaths()).toEqual([BELOW.slice(1), URL.slice(1)])
-    expect(inputValue(app, '请输入跟进记录')).toBe('带客户看了三楼')
-    expect(inputValue(app, '请输入联系人')).toBe('孙倩倩')
-    expect(inputValue(app, '请输入客户名称')).toBe('星辰光电科技有限公司')
-    await userBack()
-    await app.settle()
-    expect(app.stackPaths()).toEqual([BELOW.slice(1)])
+    await expectBackClosesLayer(app, URL, openLayer, () => {
+      expect(inputValue(app, '请输入跟进记录')).toBe('带客户看了三楼')
+      expect(inputValue(app, '请输入联系人')).toBe('孙倩倩')
+      expect(inputValue(app, '请输入客户名称')).toBe('星辰光电科技有限公司')
+    })
   })
 })

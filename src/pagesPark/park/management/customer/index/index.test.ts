@@ -4,7 +4,7 @@ import type { MountedApp } from '@test/harness'
 import { globalData } from '@/globalData'
 import { startPullDownRefresh } from '@/platform/lifecycle'
 import { navigateBack } from '@/platform/router'
-import { BASE_LIST, backFromSearch, chooseStatus, click, customerRow, filterCustomers, openAbovePark, paged, PARK, PROJECTS, reachBottom, USERS } from '@test/park/customers'
+import { BASE_LIST, backFromSearch, chooseStatus, click, customerRow, expectPullIgnoredWithPanelOpen, filterCustomers, openAbovePark, paged, PARK, PROJECTS, reachBottom, USERS } from '@test/park/customers'
 
 const LISTS = {
   customers: { url: '/pagesPark/park/management/customer/index/index', op: `${PARK}/appClue/getCustomerMgApp`, status: 'customerStatus' },
@@ -77,13 +77,7 @@ describe('customer lists: when they restart and what pull-down does', () => {
     await toDetailsAndBack()
     expect(sent().map((q) => q.currentPage)).toEqual(['1', '2', '1'])
     expect(cards()).toHaveLength(1)
-    click(app, '[data-action="filter"]')
-    await app.settle()
-    const before = sent().length
-    startPullDownRefresh()
-    await app.settle()
-    expect(sent()).toHaveLength(before)
-    expect(app.top()!.state.refreshing).toBe(false)
+    await expectPullIgnoredWithPanelOpen(app, sent)
   })
 
   it.each(['mine', 'follow'] as ListName[])('%s keeps its rows on show, restarts at page 1 with a keyword, and pulls down even with the pop-up open', async (name) => {

@@ -43,6 +43,13 @@ const sent = () => app.backend.sent(LIST).map((r) => r.query)
 const cards = () => [...app.page().querySelectorAll<HTMLElement>('[data-test="intention-card"]')]
 const click = (selector: string, index = 0) => clickIn(app, selector, index)
 const dialog = () => app.page().querySelector('.my-dialog')
+/** Confirms this date in the calendar of a filter-panel field. */
+async function pickDate(field: 'startTime' | 'endTime', date: Date) {
+  click(`[data-field="${field}"]`)
+  await app.settle()
+  app.wrapper.findAllComponents(Calendar).at(-1)!.vm.$emit('confirm', date)
+  await app.settle()
+}
 
 describe('intention list', () => {
   it('asks the first page without filters and draws each card with its stamp and lines', async () => {
@@ -192,10 +199,7 @@ describe('intention list', () => {
     await openList()
     click('[data-action="filter"]')
     await app.settle()
-    click('[data-field="startTime"]')
-    await app.settle()
-    app.wrapper.findAllComponents(Calendar).at(-1)!.vm.$emit('confirm', new Date(2025, 0, 5))
-    await app.settle()
+    await pickDate('startTime', new Date(2025, 0, 5))
     expect(app.page().querySelector('[data-field="startTime"]')?.textContent).toContain('2025-01-05')
     app.wrapper.findAllComponents(Popup).find((p) => p.props('show') && p.props('position') === 'right')!.vm.$emit('update:show', false)
     await app.settle()
@@ -211,10 +215,7 @@ describe('intention list', () => {
     await openList()
     click('[data-action="filter"]')
     await app.settle()
-    click('[data-field="endTime"]')
-    await app.settle()
-    app.wrapper.findAllComponents(Calendar).at(-1)!.vm.$emit('confirm', new Date(2025, 5, 30))
-    await app.settle()
+    await pickDate('endTime', new Date(2025, 5, 30))
     click('.filter-panel__btn.is-ok')
     click('.filter-panel__btn.is-ok')
     await app.settle()
@@ -232,10 +233,7 @@ describe('intention list', () => {
     click('[data-action="filter"]')
     await app.settle()
     const calendar = () => app.wrapper.findAllComponents(Calendar).at(-1)!
-    click('[data-field="endTime"]')
-    await app.settle()
-    calendar().vm.$emit('confirm', new Date(2025, 5, 30))
-    await app.settle()
+    await pickDate('endTime', new Date(2025, 5, 30))
     // an end date first bounds the start dates from above
     click('[data-field="startTime"]')
     await app.settle()

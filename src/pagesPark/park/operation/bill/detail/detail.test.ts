@@ -54,7 +54,7 @@ describe('bill detail', () => {
     await tab('已收款信息')
     expect(app.top()!.state.title).toBe('已收款信息')
     for (const part of ['剩余应收金额', '560.4元', '收款详情', '剩余需收金额560.4元', '滞纳金金额']) expect(text()).toContain(part)
-    expect([...app.page().querySelectorAll('.bill-body__figure-value')].map((e) => e.textContent)).toEqual(['860.4', '12.5', '300'])
+    expect([...app.page().querySelectorAll('.bill-figures__value')].map((e) => e.textContent)).toEqual(['860.4', '12.5', '300'])
     expect(app.page().querySelector('[data-test="budget"]')?.textContent).toMatch(/陈招商\s*300\s*银行转账收款\s*2026-11-02/)
     await tab('账单信息')
     expect(app.top()!.state.title).toBe('账单信息')
@@ -69,8 +69,8 @@ describe('bill detail', () => {
     await tab('已收款信息')
     expect(app.page().querySelector('[data-test="budgets"]')).toBeNull()
     expect(text()).toContain('剩余需付金额')
-    expect([...app.page().querySelectorAll('.bill-body__figure-label')].map((e) => e.textContent)).toEqual(['应付金额', '滞纳金金额', '已付金额'])
-    expect([...app.page().querySelectorAll('.bill-body__figure-value')].map((e) => e.textContent)).toEqual(['0', '0', '0'])
+    expect([...app.page().querySelectorAll('.bill-figures__label')].map((e) => e.textContent)).toEqual(['应付金额', '滞纳金金额', '已付金额'])
+    expect([...app.page().querySelectorAll('.bill-figures__value')].map((e) => e.textContent)).toEqual(['0', '0', '0'])
   })
 
   it('a missing answer keeps the empty detail with its "-"; no bill id asks nothing', async () => {

@@ -68,7 +68,7 @@ describe('bill list: cards', () => {
     await openList(paged([billRow(1, { contractName: '', chargeName: null, dueDays: 0, collectTime: undefined, paymentType: 1 })]))
     const text = cards()[0].textContent!
     for (const part of ['对方名称：星河数据科技有限公司', '账单类型：能耗账单', '合同名称：-', '项目名称：-', '距到期天数：-', '收款时间：-']) expect(text).toContain(part)
-    expect([...cards()[0].querySelectorAll('.bill-card__amount-label')].map((e) => e.textContent)).toEqual(['应付金额', '已付金额', '未付金额'])
+    expect([...cards()[0].querySelectorAll('.bill-figures__label')].map((e) => e.textContent)).toEqual(['应付金额', '已付金额', '未付金额'])
   })
 
   it.each([
