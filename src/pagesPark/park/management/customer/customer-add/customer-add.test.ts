@@ -71,6 +71,17 @@ async function fillRequired(a: MountedApp) {
   for (const [, fill] of required) await fill(a)
 }
 
+/** Opens the form over the page shown, fills it and saves with the clock held, then `leave`s before the answer. */
+async function saveThenLeave(leave: () => Promise<unknown>) {
+  await navigateTo({ url: URL })
+  await app.settle()
+  await fillRequired(app)
+  vi.useFakeTimers()
+  await save(app)
+  await leave()
+  await app.settle()
+}
+
 const chooseProjects = async (ids: number[]) => {
   inPage(app, 'multi-pick')[0].vm.$emit('update:modelValue', ids)
   await app.settle()
@@ -213,13 +224,7 @@ describe('customer form', () => {
     app = await mountApp({ routes: { ...optionRoutes, [ADD]: held.answer } })
     await app.open('/pagesPark/park/index/index')
     await navigateTo({ url: BELOW })
-    await navigateTo({ url: URL })
-    await app.settle()
-    await fillRequired(app)
-    vi.useFakeTimers()
-    await save(app)
-    await navigateBack()
-    await app.settle()
+    await saveThenLeave(navigateBack)
     held.release(true)
     await app.settle()
     await vi.advanceTimersByTimeAsync(3000)
@@ -355,13 +360,7 @@ describe('customer form: a save answered after the user went back to the list', 
     let rows = [customerRow(1)]
     app = await mountApp({ routes: { ...optionRoutes, [LIST_READ]: () => paged(rows), [ADD]: held.answer } })
     await app.open(LIST)
-    await navigateTo({ url: URL })
-    await app.settle()
-    await fillRequired(app)
-    vi.useFakeTimers()
-    await save(app)
-    await userBack()
-    await app.settle()
+    await saveThenLeave(userBack)
     const names = () => [...app.page().querySelectorAll('.list-card__title')].map((t) => t.textContent?.trim())
     expect(names()).toEqual(['客户1公司'])
     rows = [customerRow(2, { clueCustomerName: '星河数据科技有限公司' }), ...rows]
