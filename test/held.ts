@@ -1,6 +1,6 @@
 // Answers a test holds back and lets go of when it likes, to look at a page or helper while a
 // request is still on its way or to make answers come back out of order.
-import { vi } from 'vitest'
+import { expect, vi } from 'vitest'
 import type { MountedApp, SentRequest } from './harness'
 import { navigateTo, userBack } from '@/platform/router'
 
@@ -63,4 +63,15 @@ export async function answerAfterLeaving(app: MountedApp, held: HeldAnswer<unkno
   await vi.advanceTimersByTimeAsync(3000)
   await app.settle()
   return app.ui.toasts.slice(before).map((t) => t.title)
+}
+
+/** The held send lands while another page covers the one that sent it: `message` waits until the user is back there. */
+export async function expectToldOnReturn(app: MountedApp, held: { release(value: unknown): void }, message: string): Promise<void> {
+  const titles = () => app.ui.toasts.map((t) => t.title)
+  held.release(true)
+  await app.settle()
+  expect(titles()).not.toContain(message)
+  await userBack()
+  await app.settle()
+  expect(titles()).toContain(message)
 }

@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useImageList } from './image'
-import { globalData } from '@/globalData'
 import { fakePictureFile, memoryPictureCodec, readFakePicture, setMediaAdapter, setPictureCodec, type PictureCodec } from '@/platform/media'
-import { recordingUi, setUiAdapter, type RecordedUi } from '@/platform/ui'
-import { memoryAdapter, setStorageAdapter } from '@/platform/storage'
-import { getUser, setUser } from '@/store'
+import type { RecordedUi } from '@/platform/ui'
+import { getUser } from '@/store'
+import { signedIn } from '@test/signedIn'
 import { resetRouter, setPageResolver, whenIdle } from '@/platform/router'
 import { deferred } from '@test/held'
 
@@ -28,11 +27,7 @@ function backend(answer: (name: string) => Response | Promise<Response>) {
 }
 
 beforeEach(() => {
-  ui = recordingUi()
-  setUiAdapter(ui.adapter)
-  setStorageAdapter(memoryAdapter())
-  setUser({ userId: 1, token: 'tok-1' })
-  globalData.domain = 'http://gw.test'
+  ui = signedIn('http://gw.test')
   picks = []
   uploads = []
   setMediaAdapter({ pick: async () => picks.shift() ?? [], preview: () => {} })

@@ -28,10 +28,8 @@ import {
 import { listLoad } from './optionList'
 import { Envelope, fakeBackend, type FakeBackend } from '@test/harness'
 import { heldAnswer } from '@test/held'
-import { globalData } from '@/globalData'
-import { memoryAdapter, setStorageAdapter } from '@/platform/storage'
-import { recordingUi, setUiAdapter, type RecordedUi } from '@/platform/ui'
-import { setUser } from '@/store'
+import type { RecordedUi } from '@/platform/ui'
+import { signedIn } from '@test/signedIn'
 
 const PARK = '/vantor-saas-park/api/project'
 const BASE = `${PARK}/baseParam/getBaseList`
@@ -40,11 +38,7 @@ let backend: FakeBackend
 let ui: RecordedUi
 
 beforeEach(() => {
-  ui = recordingUi()
-  setUiAdapter(ui.adapter)
-  setStorageAdapter(memoryAdapter())
-  setUser({ userId: 1, token: 'tok-1' })
-  globalData.domain = ''
+  ui = signedIn('')
   backend = fakeBackend()
 })
 afterEach(() => vi.unstubAllGlobals())

@@ -65,12 +65,17 @@ async function wait(ms: number) {
   await app.settle()
 }
 
-/** Records a take of `seconds` and saves it under `path`. */
-async function recordNote(seconds: number, path: string) {
+/** Opens the recorder and starts a take the device reports as started, `seconds` in. */
+async function recordFor(seconds: number) {
   await tapOn('add')
   await tapOn('record-button')
   recorder().reportStart()
   await wait(seconds * 1000)
+}
+
+/** Records a take of `seconds` and saves it under `path`. */
+async function recordNote(seconds: number, path: string) {
+  await recordFor(seconds)
   await tapOn('record-button')
   recorder().reportStop(path)
   await tapOn('record-button')
@@ -123,10 +128,7 @@ describe('voice page', () => {
 
   it('saves only once the stop of this take has been reported', async () => {
     await open()
-    await tapOn('add')
-    await tapOn('record-button')
-    recorder().reportStart()
-    await wait(2000)
+    await recordFor(2)
     await tapOn('record-button')
     await tapOn('record-button')
     await tapOn('record-button')
@@ -142,10 +144,7 @@ describe('voice page', () => {
 
   it('drops a cancelled take, also when its stop is reported later, and records the next take anew', async () => {
     await open()
-    await tapOn('add')
-    await tapOn('record-button')
-    recorder().reportStart()
-    await wait(4000)
+    await recordFor(4)
     expect(textOf('record-time')).toBe('00:00:04')
     await tapOn('recorder-close')
     expect(recorderOpen()).toBe(false)
@@ -226,10 +225,7 @@ describe('voice page', () => {
   it('a recorder error gives the take up with a message', async () => {
     const logged = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     await open()
-    await tapOn('add')
-    await tapOn('record-button')
-    recorder().reportStart()
-    await wait(2000)
+    await recordFor(2)
     recorder().reportError('device busy')
     await app.settle()
     await wait(2000)
@@ -247,10 +243,7 @@ describe('voice page', () => {
 
   it('closing the page stops the clock, the recorder and the player', async () => {
     await open()
-    await tapOn('add')
-    await tapOn('record-button')
-    recorder().reportStart()
-    await wait(1000)
+    await recordFor(1)
     const timers = vi.getTimerCount()
     await app.open('/pagesPark/order/hang-up/hang-up?id=1')
     expect(recorder().calls).toEqual(['start mp3', 'stop', 'destroy'])

@@ -61,6 +61,27 @@ export async function saveWhileSending(app: MountedApp, release: (value: unknown
   await save(app)
 }
 
+/** Opens the form at `url` over the page shown, fills it and saves with the clock held, then `leave`s before the answer. */
+export async function saveThenLeave(app: MountedApp, url: string, fill: (a: MountedApp) => Promise<void>, leave: () => Promise<unknown>): Promise<void> {
+  await navigateTo({ url })
+  await app.settle()
+  await fill(app)
+  vi.useFakeTimers()
+  await save(app)
+  await leave()
+  await app.settle()
+}
+
+/** The held save succeeds once the user is back on `list`: no 添加成功, and the user stays there. */
+export async function expectSaveLandsQuietly(app: MountedApp, release: (value: unknown) => void, list: string): Promise<void> {
+  release(true)
+  await app.settle()
+  await vi.advanceTimersByTimeAsync(2000)
+  await app.settle()
+  expect(app.stackPaths()).toEqual([list.slice(1)])
+  expect(app.ui.toasts.map((t) => t.title)).not.toContain('添加成功')
+}
+
 /** After a successful save (fake timers on): 添加成功 shows, the page stays 1400 ms, and at 1500 ms it has gone back. */
 export async function expectSuccessThenBack(app: MountedApp, stackMeanwhile: string[], stackAfter: string[]): Promise<void> {
   // the message holds off taps, so a further tap on 保存 cannot reach the page underneath

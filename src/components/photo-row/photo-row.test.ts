@@ -2,6 +2,7 @@
 // The photo step of the forms: what goes up when a worker adds photos, and what the add tile shows.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { choose, tap } from '@test/page'
+import { chooseRegion, fillCaptain } from '@test/group'
 import { Envelope, mountApp, type MountedApp, type SentRequest } from '@test/harness'
 import { fakePictureFile, memoryPictureCodec, readFakePicture, setMediaAdapter, setPictureCodec } from '@/platform/media'
 import { EMPTY_PAGE, HANDLING } from '@test/property/handling'
@@ -153,19 +154,8 @@ const FORMS: Array<{
     url: '/pages/group/group/group',
     routes: { [CAPTAIN_APPLY]: true },
     ready: async () => {
-      for (const [field, value] of Object.entries({ captainName: '周', captainPhone: '13700000007', captainVillage: '花园', captainTihuoAddress: '3栋' })) {
-        const el = app.page().querySelector<HTMLInputElement>(`[data-test="${field}"]`)!
-        el.value = value
-        el.dispatchEvent(new Event('input'))
-      }
-      app.page().querySelector<HTMLElement>('[data-test="region"]')!.click()
-      await app.settle()
-      app.wrapper.findComponent({ name: 'van-area' }).vm.$emit('confirm', {
-        selectedOptions: [{ text: '广东省' }, { text: '深圳市' }, { text: '南山区' }],
-        selectedValues: ['440000', '440300', '440305'],
-        selectedIndexes: [0, 0, 0],
-      })
-      await app.settle()
+      await fillCaptain(app)
+      await chooseRegion(app)
     },
     button: '保存',
     path: CAPTAIN_APPLY,

@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, type MountedApp } from '@test/harness'
 import { heldAnswer } from '@test/held'
+import { chooseRegion, fillCaptain } from '@test/group'
 import { setMediaAdapter } from '@/platform/media'
 import { navigateTo, userBack } from '@/platform/router'
 
@@ -62,21 +63,12 @@ describe('captain centre', () => {
 })
 
 describe('captain application', () => {
-  async function fill(values: Record<string, string>): Promise<void> {
-    for (const [field, value] of Object.entries(values)) {
-      const el = one(field) as HTMLInputElement
-      el.value = value
-      el.dispatchEvent(new Event('input'))
-    }
-    await app.settle()
-  }
-
   it('keeps 保存 greyed until the four fields and a photo are there, with the input limits', async () => {
     app = await mountApp({ routes: { '/upload/image': { url: '/files/c.jpg' }, [APPLY]: true } })
     setMediaAdapter({ pick: async () => [new File([new Uint8Array([0xff, 0xd8, 0xff])], 'c.jpg', { type: 'image/jpeg' })], preview: () => {} })
     await app.open('/pages/group/group/group')
     expect(['captainPhone', 'captainVillage', 'region', 'captainTihuoAddress'].map((f) => one(f).getAttribute('maxlength'))).toEqual(['11', '18', '30', '18'])
-    await fill({ captainName: '周', captainPhone: '13700000007', captainVillage: '花园', captainTihuoAddress: '3栋' })
+    await fillCaptain(app)
     expect(one('save-greyed')).not.toBeNull()
     one('save-greyed').click()
     await app.settle()
@@ -98,17 +90,10 @@ describe('captain application', () => {
     await app.open('/pages/group/colonelCenter/colonelCenter')
     one('add').querySelector('button')!.click()
     await app.settle()
-    await fill({ captainName: '周', captainPhone: '13700000007', captainVillage: '花园', captainTihuoAddress: '3栋' })
+    await fillCaptain(app)
     one('photo-add').click()
     await app.settle()
-    one('region').click()
-    await app.settle()
-    app.wrapper.findComponent({ name: 'van-area' }).vm.$emit('confirm', {
-      selectedOptions: [{ text: '广东省' }, { text: '深圳市' }, { text: '南山区' }],
-      selectedValues: ['440000', '440300', '440305'],
-      selectedIndexes: [0, 0, 0],
-    })
-    await app.settle()
+    await chooseRegion(app)
     one('save').querySelector('button')!.click()
     await app.settle()
     expect(app.backend.sent(APPLY)).toHaveLength(1)

@@ -1,16 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
 import { Envelope, mountApp, type MountedApp } from '@test/harness'
+import { BANNER, COUNTERS, FINISHED, PROJECTS, quietHome, STOPPAGE } from '@test/home'
 import { globalData } from '@/globalData'
 import { formatDate } from '@/utils/filters'
 import { linkAddress, openLink } from './openLink'
 import { setRuntimeAdapter } from '@/platform/runtime'
-
-const PROJECTS = '/vantor-saas-park/api/project/find/list'
-const COUNTERS = '/vantor-saas-park/api/workorder/statistics/overview-mine'
-const FINISHED = '/vantor-saas-park/api/workorder/statistics/finished-rate'
-const STOPPAGE = '/vantor-saas-park/api/workorder/statistics/stoppage-rate'
-const BANNER = '/vantor-saas-park/app/banner'
 
 const PROJECT_LIST = [
   { id: 11, name: 'Lumo科技园' },
@@ -22,14 +17,7 @@ afterEach(() => app?.unmount())
 
 async function openHome(routes: Record<string, unknown> = {}): Promise<void> {
   app = await mountApp({
-    routes: {
-      [PROJECTS]: PROJECT_LIST,
-      [COUNTERS]: [],
-      [FINISHED]: { percent: 0 },
-      [STOPPAGE]: { percent: 0 },
-      [BANNER]: [],
-      ...routes,
-    },
+    routes: { ...quietHome(PROJECT_LIST), ...routes },
   })
   await app.open('/pages/index/index')
 }

@@ -1,20 +1,15 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
 import { Envelope, mountApp, type MountedApp } from '../../../test/harness'
+import { BANNER, COUNTERS, FINISHED, PROJECTS, quietHome, STOPPAGE } from '@test/home'
 import { globalData } from '@/globalData'
 import { askProjectsAhead } from './projectsAhead'
-
-const PROJECTS = '/vantor-saas-park/api/project/find/list'
-const COUNTERS = '/vantor-saas-park/api/workorder/statistics/overview-mine'
-const FINISHED = '/vantor-saas-park/api/workorder/statistics/finished-rate'
-const STOPPAGE = '/vantor-saas-park/api/workorder/statistics/stoppage-rate'
-const BANNER = '/vantor-saas-park/app/banner'
 
 let app: MountedApp
 afterEach(() => app?.unmount())
 
 async function launch(projects: unknown): Promise<void> {
-  app = await mountApp({ routes: { [PROJECTS]: projects, [COUNTERS]: [], [FINISHED]: { percent: 0 }, [STOPPAGE]: { percent: 0 }, [BANNER]: [] } })
+  app = await mountApp({ routes: quietHome(projects) })
 }
 
 describe('the project list asked for ahead of 首页', () => {

@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { Envelope, mountApp, type MountedApp } from '@test/harness'
 import { globalData } from '@/globalData'
+import { tap } from '@test/page'
 
 const CHANGE = '/vantor-saas-community/api/user/public/passwords'
 
@@ -24,10 +25,7 @@ async function fill(oldPassword: string, newPassword: string, confirmPassword: s
   }
 }
 
-async function submit(): Promise<void> {
-  ;(app.page().querySelector('.my-button-bottom__btn') as HTMLElement).click()
-  await app.settle()
-}
+const submit = () => tap(app, '.my-button-bottom__btn')
 
 describe('form', () => {
   it('draws three masked inputs of at most 20 characters', async () => {

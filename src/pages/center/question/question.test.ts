@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { Envelope, mountApp, type MountedApp } from '@test/harness'
 import { navigateBack, navigateTo } from '@/platform/router'
+import { tap } from '@test/page'
 
 const FEEDBACK = '/vantor-saas-park/api/project/appClue/addFeedBack'
 
@@ -27,10 +28,7 @@ async function type(text: string): Promise<void> {
   await app.settle()
 }
 
-async function submit(): Promise<void> {
-  ;(app.page().querySelector('.my-button-bottom__btn') as HTMLElement).click()
-  await app.settle()
-}
+const submit = () => tap(app, '.my-button-bottom__btn')
 
 describe('feedback', () => {
   it('counts the typed characters out of 200 and takes no more', async () => {

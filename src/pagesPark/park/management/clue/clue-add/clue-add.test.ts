@@ -9,6 +9,7 @@ import {
   BASE_LIST,
   BELOW,
   choose,
+  expectSaveLandsQuietly,
   expectSuccessThenBack,
   inPage,
   openAbove,
@@ -18,6 +19,7 @@ import {
   PROJECTS,
   rowText,
   save,
+  saveThenLeave,
   saveWhileSending,
   type,
   USERS,
@@ -230,22 +232,11 @@ describe('clue form: a save answered after the user went back to the list', () =
     let rows = [clue(1, '老线索')]
     app = await mountApp({ routes: { ...optionRoutes, [LIST_READ]: () => paged(rows), [ADD_CLUE]: held.answer } })
     await app.open(LIST)
-    await navigateTo({ url: URL })
-    await app.settle()
-    await fillRequired(app)
-    vi.useFakeTimers()
-    await save(app)
-    await userBack()
-    await app.settle()
+    await saveThenLeave(app, URL, fillRequired, userBack)
     const cards = () => [...app.page().querySelectorAll('[data-test="clue-card"]')].map((c) => c.textContent)
     expect(cards()).toHaveLength(1)
     rows = [clue(2, '研发中心选址'), ...rows]
-    held.release(true)
-    await app.settle()
-    await vi.advanceTimersByTimeAsync(2000)
-    await app.settle()
-    expect(app.stackPaths()).toEqual([LIST.slice(1)])
-    expect(app.ui.toasts.map((t) => t.title)).not.toContain('添加成功')
+    await expectSaveLandsQuietly(app, held.release, LIST)
     expect(cards().map((c) => c?.includes('研发中心选址'))).toEqual([true, false])
   })
 })

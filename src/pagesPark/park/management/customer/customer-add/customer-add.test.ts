@@ -9,6 +9,7 @@ import {
   BELOW,
   choose,
   expectBackClosesLayer,
+  expectSaveLandsQuietly,
   rowOf as formRow,
   tapIn as tapLayer,
   inPage,
@@ -20,6 +21,7 @@ import {
   PROJECTS,
   rowText,
   save,
+  saveThenLeave,
   saveWhileSending,
   type,
   USERS,
@@ -213,13 +215,7 @@ describe('customer form', () => {
     app = await mountApp({ routes: { ...optionRoutes, [ADD]: held.answer } })
     await app.open('/pagesPark/park/index/index')
     await navigateTo({ url: BELOW })
-    await navigateTo({ url: URL })
-    await app.settle()
-    await fillRequired(app)
-    vi.useFakeTimers()
-    await save(app)
-    await navigateBack()
-    await app.settle()
+    await saveThenLeave(app, URL, fillRequired, navigateBack)
     held.release(true)
     await app.settle()
     await vi.advanceTimersByTimeAsync(3000)
@@ -355,22 +351,11 @@ describe('customer form: a save answered after the user went back to the list', 
     let rows = [customerRow(1)]
     app = await mountApp({ routes: { ...optionRoutes, [LIST_READ]: () => paged(rows), [ADD]: held.answer } })
     await app.open(LIST)
-    await navigateTo({ url: URL })
-    await app.settle()
-    await fillRequired(app)
-    vi.useFakeTimers()
-    await save(app)
-    await userBack()
-    await app.settle()
+    await saveThenLeave(app, URL, fillRequired, userBack)
     const names = () => [...app.page().querySelectorAll('.list-card__title')].map((t) => t.textContent?.trim())
     expect(names()).toEqual(['客户1公司'])
     rows = [customerRow(2, { clueCustomerName: '星河数据科技有限公司' }), ...rows]
-    held.release(true)
-    await app.settle()
-    await vi.advanceTimersByTimeAsync(2000)
-    await app.settle()
-    expect(app.stackPaths()).toEqual([LIST.slice(1)])
-    expect(app.ui.toasts.map((t) => t.title)).not.toContain('添加成功')
+    await expectSaveLandsQuietly(app, held.release, LIST)
     expect(names()).toEqual(['星河数据科技有限公司公司', '客户1公司'])
   })
 })

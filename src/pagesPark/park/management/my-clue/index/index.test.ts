@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { Envelope, mountApp, type MountedApp } from '@test/harness'
-import { heldAnswer } from '@test/held'
+import { expectToldOnReturn, heldAnswer } from '@test/held'
 import { navigateTo, switchTab, userBack } from '@/platform/router'
 import { globalData } from '@/globalData'
 import { BASE_LIST, baseParams, chooseStatus, click, filterBy, inPage, paged, PARK } from '@test/park/lists'
@@ -253,12 +253,7 @@ describe('my clues: a close answered after the user left the list', () => {
     click(app, '[data-test="clue-card"]')
     await app.settle()
     expect(app.stackPaths().at(-1)).toBe(DETAILS)
-    answer.release(true)
-    await app.settle()
-    expect(titles()).not.toContain('已关闭')
-    await userBack()
-    await app.settle()
-    expect(titles()).toContain('已关闭')
+    await expectToldOnReturn(app, answer, '已关闭')
     app.backend.on(CLOSE, true)
     await vi.advanceTimersByTimeAsync(2000)
     await app.settle()

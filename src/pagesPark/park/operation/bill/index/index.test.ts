@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
 import { Envelope, mountApp, type MountedApp } from '@test/harness'
-import { heldAnswer } from '@test/held'
+import { expectToldOnReturn, heldAnswer } from '@test/held'
 import { startPullDownRefresh } from '@/platform/lifecycle'
 import { navigateBack, navigateTo, switchTab, userBack } from '@/platform/router'
 import { click, paged, PARK, reachBottom } from '@test/park/customers'
@@ -188,12 +188,7 @@ describe('bill list: a reminder answered after the user left the list', () => {
     cards()[0].click()
     await app.settle()
     expect(app.top()!.route).toBe('pagesPark/park/operation/bill/detail/detail')
-    answer.release(true)
-    await app.settle()
-    expect(titles()).not.toContain('催缴成功')
-    await userBack()
-    await app.settle()
-    expect(titles()).toContain('催缴成功')
+    await expectToldOnReturn(app, answer, '催缴成功')
     app.backend.on(ASK, true)
     click(app, '[data-test="remind"]')
     await app.settle()
