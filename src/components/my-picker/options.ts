@@ -22,6 +22,19 @@ export type PickedValue<T, R extends string, V extends string, W extends string>
         ? FieldOf<T, V>
         : T
 
+/** A picker's settings: what my-picker takes and a picker row passes on to it. */
+export interface PickerProps<T, R extends string, V extends string, W extends string> {
+  options?: readonly T[] | Readonly<Record<string, T>> | null
+  /** For a list of records: the field an option is shown by. */
+  rangeKeyName?: R
+  /** What a choice reports: with rangeKeyName the record's field of this name, without it the key (any name). */
+  valName?: V
+  /** Set (any name), with the two above: a choice reports the whole record. */
+  valName2?: W
+  selectItem?: string | number | null
+  placeholder?: string
+}
+
 export interface PickerEntry {
   /** The dictionary key, or the position as text for a list. */
   key: string
