@@ -11,7 +11,17 @@ export type Code = string | number
 export type ServerTime = string | number
 
 /** The clue as the clue form writes it. */
-export interface ClueForm {
+/** The customer's tax number and contacts, under the same names on a clue and on a customer. */
+export interface ClueCustomerContact {
+  clueCustomerTaxpayerNo: string
+  clueCustomerConnectName: string
+  clueCustomerConnectPhone: string
+  clueCustomerConnectEmail: string
+  clueCustomerAddress: string
+  clueCustomerPostcode: string
+}
+
+export interface ClueForm extends ClueCustomerContact {
   clueTitle: string
   /** Clue source. */
   clueInfo: Id
@@ -28,12 +38,6 @@ export interface ClueForm {
   /** "0" 公司, "1" 个人. */
   clueCustomerType: string
   clueCustomerIndustryId: Id
-  clueCustomerTaxpayerNo: string
-  clueCustomerConnectName: string
-  clueCustomerConnectPhone: string
-  clueCustomerConnectEmail: string
-  clueCustomerAddress: string
-  clueCustomerPostcode: string
   /** The creator's user name. */
   clueCreateAccount: string
   /** The projects the customer is interested in. */

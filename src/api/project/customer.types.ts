@@ -2,6 +2,8 @@
 // the services answer it, its follow-up records, the rows of the customer lists, and the
 // intention and contract rows of a customer.
 
+import type { ClueCustomerContact } from './clue.types'
+
 export type Id = string | number
 /** A dictionary code: the forms send text ("0"), a service may answer a number. */
 export type Code = string | number
@@ -14,7 +16,7 @@ export interface CustomerProject {
 }
 
 /** The customer's own fields, as the customer form writes them. */
-export interface CustomerFields {
+export interface CustomerFields extends ClueCustomerContact {
   clueCustomerName: string
   /** clientTypes: "0" 公司, "1" 个人. */
   clueCustomerType: Code
@@ -26,12 +28,6 @@ export interface CustomerFields {
   /** The member of staff in charge (对接人; Djr: its pinyin initials): an account id, with the name beside. */
   customerDjr: Id
   customerDjrName: string
-  clueCustomerTaxpayerNo: string
-  clueCustomerConnectName: string
-  clueCustomerConnectPhone: string
-  clueCustomerConnectEmail: string
-  clueCustomerAddress: string
-  clueCustomerPostcode: string
   /** Channel class (渠道分类; Fl: pinyin initials of 分类) and a channel of that class. */
   clueChannelFl: Id
   clueChannel: Id

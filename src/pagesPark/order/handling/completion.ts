@@ -1,6 +1,8 @@
 // The completion of a handling: the fee check, one `process` send, and the step to the list.
+import { ref } from 'vue'
 import { workorderIndex } from '@/api'
 import type { ProcessRecord } from '@/api/workorder/handling.types'
+import { useImageList } from '@/mixin/image'
 import { useSendOnce } from '@/mixin/sendOnce'
 import { toastText } from '@/platform/ui'
 import { ORDER_TAB } from '@/utils/orderTabs'
@@ -36,4 +38,18 @@ export function useCompletion() {
   }
 
   return { sending, complete }
+}
+
+/** What a handling page fills in and how it finishes: `complete` sends it with the page's own list. */
+export function useHandling() {
+  const memo = ref('')
+  const fee = ref('')
+  const { imageList, chooseImage, whenUp } = useImageList()
+  const { sending, complete: send } = useCompletion()
+
+  function complete(workorderId: string, list: Pick<ProcessRecord, 'materielList' | 'referenceList'>, afterSuccess?: () => void): Promise<void> {
+    return send({ workorderId, memo: memo.value, ...list, voice: '', fee: fee.value }, whenUp, afterSuccess)
+  }
+
+  return { memo, fee, imageList, chooseImage, sending, complete }
 }
