@@ -74,7 +74,7 @@ test('park tab: favourites that failed to load cannot be saved over, and a retry
   await expect(block.getByTestId('gear')).toHaveCount(0)
   await expect(topPage(page).getByTestId('add-mark')).toHaveCount(0)
 
-  await block.getByTestId('favourites-retry').tap()
+  await block.getByTestId('favourites-failed').locator('[data-test="block-retry"]').tap()
   await expect(block.getByTestId('favourite-tile')).toHaveText(['工单管理', '线索管理'])
   await page.screenshot({ path: 'test-results/taps-favourites.png' })
   expect((await backendLog(request)).filter((r) => r.path.endsWith('/customModule/saveModules'))).toHaveLength(0)

@@ -249,7 +249,7 @@ describe('favourites that failed to load', () => {
     expect(testid('gear')).toBeNull()
     expect(favouriteNames()).toEqual([])
     expect(all('[data-testid="add-mark"]')).toHaveLength(0)
-    await tap(testid('favourites-retry')!)
+    await tap(testid('favourites-failed')!.querySelector<HTMLElement>('[data-test="block-retry"]')!)
     expect(testid('favourites-failed')).toBeNull()
     expect(favouriteNames()).toEqual(['工单管理', '线索管理'])
     await gear()
